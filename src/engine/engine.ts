@@ -1,0 +1,142 @@
+import { systemClock, type Clock } from "./clock";
+import { log } from "./log";
+import { setScriptRegistry, type Script, type KeyEvent } from "./script";
+import { Stage } from "./stage";
+import { FRAME_MS, Timer } from "./timer";
+
+/** Most frames run to catch up after a stall; the rest of the lag is dropped. */
+export const MAX_CATCH_UP = 5;
+
+export interface EngineInitOptions {
+  width?: number;
+  height?: number;
+  clock?: Clock;
+}
+
+type FrameHook = (frame: number) => void;
+
+/** Scripts that get per-frame and key hooks, in attach order. */
+class ScriptRunner {
+  readonly scripts: Script[] = [];
+  add(s: Script): void {
+    if (!this.scripts.includes(s)) this.scripts.push(s);
+  }
+  remove(s: Script): void {
+    const i = this.scripts.indexOf(s);
+    if (i >= 0) this.scripts.splice(i, 1);
+  }
+  private each(fn: (s: Script) => void): void {
+    for (const s of this.scripts.slice()) {
+      if (s.destroyed || !s.enabled || !s.owner || s.owner.destroyed) continue;
+      try {
+        fn(s);
+      } catch (e) {
+        log.error("script hook failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+      }
+    }
+  }
+  update(): void {
+    this.each((s) => s.onUpdate());
+  }
+  key(e: KeyEvent): void {
+    this.each((s) => (e.type === "keydown" ? s.onKeyDown(e) : s.onKeyUp(e)));
+  }
+}
+
+/**
+ * The frame loop. Every frame is one fixed 60 Hz step: the system timer runs,
+ * then the main timer (which drives tweens, physics, script hooks and skeleton
+ * players and can be paused as a whole), then render hooks. Time comes from an
+ * injectable clock; tests call step() to run exact frames.
+ */
+export class Engine {
+  stage = new Stage();
+  /** Never paused: UI effects of the shell and loader bookkeeping. */
+  systemTimer = new Timer();
+  /** The pausable main timer. */
+  timer = new Timer();
+  readonly scripts = new ScriptRunner();
+  clock: Clock = systemClock;
+  frame = 0;
+  private renderHooks: FrameHook[] = [];
+  private lastTime = 0;
+  private acc = 0;
+  private running = false;
+  private rafHandle: unknown = null;
+
+  constructor() {
+    setScriptRegistry(this.scripts);
+    this.timer.frameLoop(1, this.scripts, this.scripts.update);
+    this.stage.on("keydown", this.scripts, this.scripts.key);
+    this.stage.on("keyup", this.scripts, this.scripts.key);
+  }
+
+  init(opts: EngineInitOptions = {}): void {
+    if (opts.clock) this.clock = opts.clock;
+    this.stage.setDesign(opts.width ?? 1280, opts.height ?? 720);
+  }
+
+  /** Adds a hook that runs after each frame's timers (rendering). */
+  onRender(hook: FrameHook): void {
+    this.renderHooks.push(hook);
+  }
+
+  offRender(hook: FrameHook): void {
+    this.renderHooks = this.renderHooks.filter((h) => h !== hook);
+  }
+
+  /** Runs exactly n frames. */
+  step(n = 1): void {
+    for (let i = 0; i < n; i++) {
+      this.frame++;
+      this.stage.nowMs = () => this.systemTimer.currTimer;
+      this.systemTimer.advance(FRAME_MS);
+      this.timer.advance(FRAME_MS);
+    }
+    for (const h of this.renderHooks) h(this.frame);
+  }
+
+  /** Milliseconds of frames stepped so far. */
+  get elapsed(): number {
+    return this.systemTimer.currTimer;
+  }
+
+  /** Runs as many frames as the clock says are due, at most MAX_CATCH_UP. */
+  tick(): number {
+    const now = this.clock.now();
+    this.acc += now - this.lastTime;
+    this.lastTime = now;
+    let n = Math.floor(this.acc / FRAME_MS);
+    if (n > MAX_CATCH_UP) {
+      n = MAX_CATCH_UP;
+      this.acc = 0;
+    } else this.acc -= n * FRAME_MS;
+    if (n > 0) this.step(n);
+    return n;
+  }
+
+  /** Drives tick() from the host's animation frames. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.lastTime = this.clock.now();
+    const raf: ((cb: () => void) => unknown) | undefined = (globalThis as any).requestAnimationFrame;
+    const loop = () => {
+      if (!this.running) return;
+      this.tick();
+      this.rafHandle = raf ? raf(loop) : setTimeout(loop, FRAME_MS);
+    };
+    this.rafHandle = raf ? raf(loop) : setTimeout(loop, FRAME_MS);
+  }
+
+  stop(): void {
+    this.running = false;
+    const caf: ((h: unknown) => void) | undefined = (globalThis as any).cancelAnimationFrame;
+    if (caf && this.rafHandle != null) caf(this.rafHandle);
+    else if (this.rafHandle != null) clearTimeout(this.rafHandle as any);
+    this.rafHandle = null;
+  }
+}
+
+/** The one engine of the run. */
+export const engine = new Engine();
