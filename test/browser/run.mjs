@@ -1,0 +1,157 @@
+// Browser test of the built package: serves dist/ on a free loopback port,
+// opens index.html in headless Chromium and walks the start chain step by
+// step. Every console error and every failed request fails the run.
+//   node test/browser/run.mjs          (after npm run build)
+// Chromium: CHROMIUM_PATH, else chromium on PATH.
+import { chromium } from "playwright-core";
+import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
+import { delimiter, dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startServer } from "../../tools/serve.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const dist = join(root, "dist");
+const resultsDir = join(root, "test-results");
+const STEP_TIMEOUT = 15000;
+
+const FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* not here */
+      }
+    }
+  }
+  return null;
+}
+
+// Each step gets the page and the collected problems; it throws to fail.
+// Later steps may rely on earlier ones (a failed step stops the walk).
+const steps = [
+  {
+    name: "the start page loads and the start-up script runs",
+    async run({ page, url }) {
+      await page.goto(url + "index.html", { waitUntil: "load" });
+      await page.waitForFunction(() => globalThis.screenOrientation === "landscape" && typeof globalThis.loadLib === "function", null, {
+        timeout: STEP_TIMEOUT,
+      });
+    },
+  },
+  {
+    name: "the libraries, the program and the six tables load in order",
+    async run({ page }) {
+      await page.waitForFunction(() => globalThis.sdata && Object.keys(globalThis.sdata).length >= 6, null, { timeout: STEP_TIMEOUT });
+      const got = await page.evaluate(() => ({
+        libs: ["engine", "engineSkeleton", "enginePhysics", "widgets", "rawInflate"].filter((g) => typeof globalThis[g] !== "object"),
+        tables: Object.keys(globalThis.sdata),
+        frogRows: globalThis.sdata.frog.length,
+      }));
+      if (got.libs.length) throw new Error(`libraries missing: ${got.libs.join(", ")}`);
+      const want = ["frog", "attribute", "attributeAdd", "frogNum", "qualityWeight", "insect"];
+      if (got.tables.join() !== want.join()) throw new Error(`tables ${got.tables.join(", ")}, expected ${want.join(", ")}`);
+      if (!(got.frogRows > 0)) throw new Error("the frog table is empty");
+    },
+  },
+  {
+    name: "the engine stage is up and frames run",
+    async run({ page }) {
+      const read = () => page.evaluate(() => ({ frame: globalThis.engine.engine.frame, w: globalThis.engine.engine.stage.designWidth, h: globalThis.engine.engine.stage.designHeight }));
+      const a = await read();
+      if (a.w !== 1280 || a.h !== 720) throw new Error(`stage is ${a.w}×${a.h}, expected 1280×720`);
+      await page.waitForFunction((f) => globalThis.engine.engine.frame >= f + 10, a.frame, { timeout: STEP_TIMEOUT });
+    },
+  },
+];
+
+const indent = (text) => text.split("\n").map((l) => "    " + l).join("\n");
+
+async function main() {
+  if (!existsSync(join(dist, "index.html"))) {
+    console.error("dist/index.html is missing: run `npm run build` first");
+    console.log("browser: 0 passed, 1 failed");
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("no chromium found: install Debian's chromium or set CHROMIUM_PATH");
+    console.log("browser: 0 passed, 1 failed");
+    process.exit(1);
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const { server, url } = await startServer({ dir: dist, port: 0 });
+  const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const problems = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("requestfailed", (r) => problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) problems.push(`request failed: ${r.url()} (HTTP ${r.status()})`);
+  });
+
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  const ctx = { page, url, problems };
+  let stopped = false;
+  const all = [
+    ...steps,
+    {
+      name: "no console error and no failed request",
+      async run() {
+        await page.waitForTimeout(300);
+        if (problems.length) throw new Error(problems.join("\n"));
+      },
+    },
+  ];
+  for (const [i, step] of all.entries()) {
+    const last = i === all.length - 1;
+    if (stopped && !last) {
+      console.log(`  skip  ${step.name}`);
+      skipped++;
+      continue;
+    }
+    const seen = problems.length;
+    try {
+      await step.run(ctx);
+      console.log(`  ok    ${step.name}`);
+      passed++;
+    } catch (e) {
+      console.log(`  FAIL  ${step.name}`);
+      console.log(indent(e.message));
+      if (!last && problems.length > seen) console.log(indent(problems.slice(seen).join("\n")));
+      failed++;
+      stopped = true;
+    }
+  }
+  const shot = join(resultsDir, "browser-start.png");
+  await page.screenshot({ path: shot }).catch(() => {});
+  console.log(`  screenshot: ${shot}`);
+  await browser.close();
+  server.close();
+  console.log(`browser: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ""));
+  process.exit(failed || skipped ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e?.stack ?? String(e));
+  console.log("browser: 0 passed, 1 failed");
+  process.exit(1);
+});
