@@ -1,7 +1,12 @@
 import { systemClock, type Clock } from "./clock";
+import type { Texture } from "./graphics";
+import { ResourceLoader } from "./loader";
 import { log } from "./log";
+import { attachCanvas } from "./render";
 import { setScriptRegistry, type Script, type KeyEvent } from "./script";
+import { SoundPlayer } from "./sound";
 import { Stage } from "./stage";
+import { KeyValueStore } from "./storage";
 import { FRAME_MS, Timer } from "./timer";
 
 /** Most frames run to catch up after a stall; the rest of the lag is dropped. */
@@ -56,6 +61,12 @@ export class Engine {
   /** The pausable main timer. */
   timer = new Timer();
   readonly scripts = new ScriptRunner();
+  /** Key-value local storage. */
+  storage = new KeyValueStore();
+  /** Music and sound effects. */
+  sound = new SoundPlayer();
+  /** Files by url, cached. */
+  loader = new ResourceLoader();
   clock: Clock = systemClock;
   frame = 0;
   private renderHooks: FrameHook[] = [];
@@ -83,6 +94,11 @@ export class Engine {
 
   offRender(hook: FrameHook): void {
     this.renderHooks = this.renderHooks.filter((h) => h !== hook);
+  }
+
+  /** Shows the stage on a canvas (the host's screen canvas when none is given) and takes input from it. */
+  attachCanvas(canvas?: HTMLCanvasElement | null): () => void {
+    return attachCanvas(this, canvas);
   }
 
   /** Runs exactly n frames. */
@@ -140,3 +156,8 @@ export class Engine {
 
 /** The one engine of the run. */
 export const engine = new Engine();
+
+/** Loads an image through the engine's loader; null when it failed. */
+export function loadTexture(url: string): Promise<Texture | null> {
+  return engine.loader.loadTexture(url);
+}

@@ -1,0 +1,22 @@
+// The mini-game host object (WeChat `wx`, Douyin `tt`, quick games `qg`), as
+// the engine's services see it: looked up at each use, since the host global
+// may be installed after this module has loaded.
+export type MiniHost = Record<string, any>;
+
+const HOST_NAMES = ["wx", "tt", "qg"] as const;
+
+/** The first host global that offers the named function (any host when none is named). */
+export function miniHost(fn?: string): MiniHost | null {
+  const g = globalThis as any;
+  for (const name of HOST_NAMES) {
+    const h = g[name];
+    if (h && typeof h === "object" && (!fn || typeof h[fn] === "function")) return h;
+  }
+  return null;
+}
+
+/** Whether a browser DOM is present. */
+export function hasDom(): boolean {
+  const g = globalThis as any;
+  return typeof g.document === "object" && g.document !== null && typeof g.window === "object";
+}
