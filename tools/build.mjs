@@ -207,6 +207,25 @@ function summary(dist) {
   return lines.join("\n");
 }
 
+const SIX_TABLES = ["frog", "attribute", "attributeAdd", "frogNum", "qualityWeight", "insect"];
+/** Written by the content tools of other areas; missing ones are noted. */
+const CONTENT_PLACES = ["res/ad.bin", "subpack2/sk", "subpack2/sound"];
+
+/** Files the package cannot start without, and content still to come. */
+function checkLayout(dist) {
+  const required = [
+    ...ENTRY_FILES.flatMap((e) => e.to),
+    "game.json",
+    ...SIX_TABLES.map((t) => `table/${t}.js`),
+    ...libs.filter((l) => existsSync(join(root, l.entry))).map((l) => `libs/${l.file}`),
+    ...(existsSync(join(root, PROGRAM.entry)) ? [PROGRAM.file] : []),
+  ];
+  return {
+    missing: required.filter((f) => !existsSync(join(dist, f))),
+    contentMissing: CONTENT_PLACES.filter((f) => !existsSync(join(dist, f))),
+  };
+}
+
 export async function buildPackage({ dist = defaultDist, dev = false } = {}) {
   const t0 = Date.now();
   rmSync(dist, { recursive: true, force: true });
@@ -214,6 +233,9 @@ export async function buildPackage({ dist = defaultDist, dev = false } = {}) {
   const { problems, notes } = await buildScripts(dist, dev);
   copyEntries(dist);
   const contentOk = buildContent(dist);
+  const { missing, contentMissing } = checkLayout(dist);
+  for (const f of missing) problems.push(`${f} is missing from the package`);
+  for (const f of contentMissing) notes.push(`${f}: not in the package yet (no content tool wrote it)`);
   return { ok: problems.length === 0 && contentOk, problems, notes, contentOk, ms: Date.now() - t0 };
 }
 
