@@ -1,0 +1,151 @@
+// Figures, not a test: the headless cost of one frame step of a scene with
+// 300 nodes and 60 physics bodies, and the minified and gzipped sizes of the
+// program and the libraries, each beside its target.
+//   npm run bench        (builds the package first when dist/ is missing or a --dev build)
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import vm from "node:vm";
+import { buildPackage, defaultDist as dist, PROGRAM } from "./build.mjs";
+import { libs } from "./aliases.mjs";
+
+const NODES = 300;
+const BODIES = 60;
+const WARM_UP = 300;
+const STEPS = 3000;
+const TARGET = { stepMs: 0.5, engineWidgetsKb: 40, allJsKb: 180 };
+
+const kb = (n) => (n / 1024).toFixed(1);
+
+function listJs(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...listJs(p));
+    else if (name.endsWith(".js")) out.push(p);
+  }
+  return out;
+}
+
+async function ensureBuild() {
+  const libsDir = join(dist, "libs");
+  const dev = existsSync(libsDir) && readdirSync(libsDir).some((f) => f.endsWith(".map"));
+  if (existsSync(join(libsDir, "engine.js")) && !dev) return;
+  console.log(dev ? "dist/ is a --dev build: building the minified package first" : "no dist/: building the package first");
+  const r = await buildPackage({ dist });
+  for (const n of r.notes) console.log("note: " + n);
+  if (!r.ok) console.log("note: the build reported problems: " + r.problems.join("; "));
+}
+
+/** Runs the shipped library scripts in this process, as the start-up script would. */
+function loadLib(file) {
+  const p = join(dist, "libs", file);
+  if (!existsSync(p)) return false;
+  vm.runInThisContext(readFileSync(p, "utf8"), { filename: p });
+  return true;
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function stepBench() {
+  if (!loadLib("engine.js")) return console.log("step: skipped, dist/libs/engine.js is not built");
+  const E = globalThis.engine;
+  const hasPhysics = loadLib("physics.js") && globalThis.enginePhysics?.Physics;
+  const P = globalThis.enginePhysics;
+  const eng = new E.Engine();
+  eng.init({ width: 1280, height: 720 });
+  if (hasPhysics) P.Physics.enable({ engine: eng });
+  else console.log("step: dist/libs/physics.js is not built; measuring the scene without bodies");
+
+  // 20 layers of 15 nodes, each node drawn; the first BODIES leaves are bodies.
+  const layers = 20;
+  const perLayer = NODES / layers - 1;
+  let made = 0;
+  let bodies = 0;
+  const leaves = [];
+  for (let l = 0; l < layers; l++) {
+    const layer = new E.Node();
+    layer.name = "layer" + l;
+    eng.stage.addChild(layer);
+    made++;
+    for (let i = 0; i < perLayer; i++) {
+      const n = new E.Node();
+      n.x = 40 + ((l * perLayer + i) * 37) % 1200;
+      n.y = 40 + ((l * 53 + i * 17) % 300);
+      n.width = n.height = 20;
+      n.graphics.drawRect(0, 0, 20, 20, "#6c6");
+      layer.addChild(n);
+      leaves.push(n);
+      made++;
+    }
+  }
+  if (hasPhysics) {
+    const ground = new E.Node();
+    ground.x = 0;
+    ground.y = 700;
+    ground.width = 1280;
+    ground.height = 20;
+    eng.stage.addChild(ground);
+    ground.addComponent(P.RigidBody).type = "static";
+    ground.addComponent(P.BoxCollider);
+    for (const n of leaves.slice(0, BODIES)) {
+      n.addComponent(P.RigidBody);
+      if (bodies % 2) n.addComponent(P.CircleCollider);
+      else n.addComponent(P.BoxCollider);
+      bodies++;
+    }
+  }
+  // Every half second each body is thrown up again, so the scene never comes
+  // to rest (resting bodies sleep and cost next to nothing).
+  const thrown = leaves.slice(0, bodies).map((n) => n.getComponent(P.RigidBody));
+  let frame = 0;
+  const step = () => {
+    if (hasPhysics && frame++ % 30 === 0)
+      thrown.forEach((rb, i) => (rb.linearVelocity = { x: ((i * 7) % 11) - 5, y: -6 - (i % 5) }));
+    eng.step(1);
+  };
+  const times = [];
+  for (let i = 0; i < WARM_UP; i++) step();
+  for (let i = 0; i < STEPS; i++) {
+    const t0 = process.hrtime.bigint();
+    step();
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  const med = median(times);
+  const p95 = [...times].sort((a, b) => a - b)[Math.floor(times.length * 0.95)];
+  console.log(`step: ${made} nodes, ${bodies} bodies kept moving, ${STEPS} steps after ${WARM_UP} warm-up`);
+  console.log(`  median ${med.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms   (target: median < ${TARGET.stepMs} ms)`);
+}
+
+function sizes() {
+  if (!existsSync(dist)) return console.log("sizes: skipped, no dist/");
+  const rows = [];
+  const measure = (path) => {
+    const code = readFileSync(path);
+    return { file: relative(dist, path).split(sep).join("/"), raw: code.length, gz: gzipSync(code, { level: 9 }).length };
+  };
+  const program = join(dist, PROGRAM.file);
+  if (existsSync(program)) rows.push(measure(program));
+  else console.log(`sizes: ${PROGRAM.file} is not built`);
+  for (const l of libs) {
+    const p = join(dist, "libs", l.file);
+    if (existsSync(p)) rows.push(measure(p));
+    else console.log(`sizes: libs/${l.file} is not built`);
+  }
+  console.log("sizes (minified build, gzip -9):");
+  for (const r of rows) console.log(`  ${r.file.padEnd(20)} ${kb(r.raw).padStart(8)} KB  ${kb(r.gz).padStart(7)} KB gz`);
+  const gz = (f) => rows.find((r) => r.file === f)?.gz ?? 0;
+  const engineWidgets = gz("libs/engine.js") + gz("libs/widgets.js");
+  const all = listJs(dist).map(measure);
+  const allGz = all.reduce((a, r) => a + r.gz, 0);
+  console.log(`  engine + widgets        ${kb(engineWidgets).padStart(7)} KB gz   (target ≤ ${TARGET.engineWidgetsKb} KB)`);
+  console.log(`  all ${String(all.length).padStart(3)} .js files        ${kb(allGz).padStart(7)} KB gz   (target ≤ ${TARGET.allJsKb} KB)`);
+}
+
+await ensureBuild();
+stepBench();
+sizes();
