@@ -1,4 +1,4 @@
-import { ColorFilter, log } from "@engine";
+import { ColorFilter, HttpRequest, log, type Method } from "@engine";
 
 export interface Pt {
   x: number;
@@ -220,5 +220,23 @@ export class Utils {
       return s.length < 2 ? "0" + s : s;
     };
     return pad(Math.floor(sec / 60)) + ":" + pad(sec % 60);
+  }
+
+  /** POSTs {appId} to the url; the handler gets {code: 0, data} on completion or {code: 1} on failure. */
+  static GetShareGroup(url: string, appId: string, caller: unknown, handler: Method | null): void {
+    const req = new HttpRequest();
+    req.once("complete", Utils, Utils.OnGetShareGroupComplete, [req, caller, handler]);
+    req.once("error", Utils, Utils.OnGetShareGroupError, [req, caller, handler]);
+    req.send(url, JSON.stringify({ appId }), "post", "json", ["Content-Type", "application/x-www-form-urlencoded"]);
+  }
+
+  static OnGetShareGroupComplete(req: HttpRequest, caller: unknown, handler: Method | null, data?: unknown): void {
+    req.offAllCaller(Utils);
+    if (caller && handler) handler.call(caller, { code: 0, data: data ?? req.data });
+  }
+
+  static OnGetShareGroupError(req: HttpRequest, caller: unknown, handler: Method | null): void {
+    req.offAllCaller(Utils);
+    if (caller && handler) handler.call(caller, { code: 1 });
   }
 }

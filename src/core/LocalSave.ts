@@ -1,0 +1,57 @@
+import { engine, log } from "@engine";
+import { LOCAL_SAVE_KEY } from "../app/bindings";
+
+/**
+ * Stores the player record as one JSON text under one local-storage key.
+ * Knows nothing of the record's fields. Storage that refuses a read or a
+ * write is logged and the game goes on.
+ */
+export class LocalSave {
+  static _instance: LocalSave | null = null;
+
+  static get inst(): LocalSave {
+    if (!LocalSave._instance) LocalSave._instance = new LocalSave();
+    return LocalSave._instance;
+  }
+
+  /** Writes the whole record; false when it could not be stored. */
+  save(record: unknown): boolean {
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch (e) {
+      log.error("玩家数据序列化失败:", e instanceof Error ? e.message : String(e));
+      return false;
+    }
+    return this.saveData(LOCAL_SAVE_KEY, text);
+  }
+
+  saveData(key: string, text: string): boolean {
+    try {
+      engine.storage.setItem(key, text);
+      return true;
+    } catch (e) {
+      log.error(`本地存储写入失败 ${key}:`, e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  /** The stored text, or null when the key holds nothing or cannot be read. */
+  loadRecord(): string | null {
+    try {
+      const text = engine.storage.getItem(LOCAL_SAVE_KEY);
+      return text === undefined || text === null || text === "" ? null : text;
+    } catch (e) {
+      log.error(`本地存储读取失败 ${LOCAL_SAVE_KEY}:`, e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  clearData(): void {
+    try {
+      engine.storage.removeItem(LOCAL_SAVE_KEY);
+    } catch (e) {
+      log.error(`本地存储删除失败 ${LOCAL_SAVE_KEY}:`, e instanceof Error ? e.message : String(e));
+    }
+  }
+}
