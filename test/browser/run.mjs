@@ -8,11 +8,11 @@ import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startServer } from "../../tools/serve.mjs";
+import { steps, STEP_TIMEOUT } from "./steps.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const dist = join(root, "dist");
 const resultsDir = join(root, "test-results");
-const STEP_TIMEOUT = 15000;
 
 const FLAGS = [
   "--headless",
@@ -39,44 +39,6 @@ function findChromium() {
   }
   return null;
 }
-
-// Each step gets the page and the collected problems; it throws to fail.
-// Later steps may rely on earlier ones (a failed step stops the walk).
-const steps = [
-  {
-    name: "the start page loads and the start-up script runs",
-    async run({ page, url }) {
-      await page.goto(url + "index.html", { waitUntil: "load" });
-      await page.waitForFunction(() => globalThis.screenOrientation === "landscape" && typeof globalThis.loadLib === "function", null, {
-        timeout: STEP_TIMEOUT,
-      });
-    },
-  },
-  {
-    name: "the libraries, the program and the six tables load in order",
-    async run({ page }) {
-      await page.waitForFunction(() => globalThis.sdata && Object.keys(globalThis.sdata).length >= 6, null, { timeout: STEP_TIMEOUT });
-      const got = await page.evaluate(() => ({
-        libs: ["engine", "engineSkeleton", "enginePhysics", "widgets", "rawInflate"].filter((g) => typeof globalThis[g] !== "object"),
-        tables: Object.keys(globalThis.sdata),
-        frogRows: globalThis.sdata.frog.length,
-      }));
-      if (got.libs.length) throw new Error(`libraries missing: ${got.libs.join(", ")}`);
-      const want = ["frog", "attribute", "attributeAdd", "frogNum", "qualityWeight", "insect"];
-      if (got.tables.join() !== want.join()) throw new Error(`tables ${got.tables.join(", ")}, expected ${want.join(", ")}`);
-      if (!(got.frogRows > 0)) throw new Error("the frog table is empty");
-    },
-  },
-  {
-    name: "the engine stage is up and frames run",
-    async run({ page }) {
-      const read = () => page.evaluate(() => ({ frame: globalThis.engine.engine.frame, w: globalThis.engine.engine.stage.designWidth, h: globalThis.engine.engine.stage.designHeight }));
-      const a = await read();
-      if (a.w !== 1280 || a.h !== 720) throw new Error(`stage is ${a.w}×${a.h}, expected 1280×720`);
-      await page.waitForFunction((f) => globalThis.engine.engine.frame >= f + 10, a.frame, { timeout: STEP_TIMEOUT });
-    },
-  },
-];
 
 const indent = (text) => text.split("\n").map((l) => "    " + l).join("\n");
 
@@ -109,7 +71,22 @@ async function main() {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  const ctx = { page, url, problems };
+  const ctx = {
+    page,
+    url,
+    problems,
+    /** Taps the stage at a point of the 1280×720 design, through the real input path. */
+    async tapStage(x, y) {
+      const p = await page.evaluate(
+        ([dx, dy]) => {
+          const s = globalThis.engine.engine.stage;
+          return { x: s.viewOffsetX + dx * s.viewScale, y: s.viewOffsetY + dy * s.viewScale };
+        },
+        [x, y],
+      );
+      await page.mouse.click(p.x, p.y);
+    },
+  };
   let stopped = false;
   const all = [
     ...steps,
