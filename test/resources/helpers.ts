@@ -1,0 +1,51 @@
+// Shared set-up of the resource tests: a disk-backed host installed as `tt`
+// (or `wx`), a fresh file-system wrapper, captured log lines.
+import { log } from "@engine";
+import { FileSystemProvider, ResCache, ZipLoadManager } from "../../src/resources";
+import { createHostFs, installHostGlobal, type HostFs, type HostFsOptions } from "../fakes/fs-host";
+
+export interface Rig {
+  hostFs: HostFs;
+  lines: string[];
+  /** The user-data root as the wrapper reports it. */
+  root: string;
+  done(): void;
+}
+
+/** A fresh host under the given global name, with the package's statics reset. */
+export function rig(opts: HostFsOptions = {}, globalName: "tt" | "wx" = "tt"): Rig {
+  const hostFs = createHostFs(opts);
+  const restore = installHostGlobal(globalName, hostFs.host);
+  resetStatics();
+  const lines: string[] = [];
+  log.setSink((_level, line) => lines.push(line));
+  return {
+    hostFs,
+    lines,
+    root: hostFs.env.USER_DATA_PATH + "/",
+    done() {
+      log.setSink(null);
+      restore();
+      resetStatics();
+      hostFs.dispose();
+    },
+  };
+}
+
+export function resetStatics(): void {
+  FileSystemProvider.FSDK = null;
+  ZipLoadManager.BATH_PATH = "";
+  ZipLoadManager.zipLoadMap = {};
+  ResCache.loader = null;
+}
+
+/** Runs an operation and resolves with the arguments of its first answer; rejects when none comes. */
+export function answer(start: (cb: (...args: any[]) => void) => void, waitMs = 3000): Promise<any[]> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error("no answer")), waitMs);
+    start((...args) => {
+      clearTimeout(t);
+      resolve(args);
+    });
+  });
+}
