@@ -4,17 +4,11 @@
 // under the user-data root at the same relative path. Zip files are
 // downloaded and unpacked. The class keeps no state: every answer comes from
 // the file system and the engine's loader at the moment of the call.
-import { engine, Handler, log } from "@engine";
+import { engine, Handler, log, type ResourceLoader } from "@engine";
 import { FileSystemProvider, type MiniFileSystem } from "./fileSystem";
 import type { DownloadProgress, HostDone, HostError } from "./hostFs";
 import { isSafeRelPath } from "./paths";
 import { ZipLoadManager } from "./zipLoad";
-
-/** The engine loader as the cache uses it: a lookup and a load that runs a handler when done. */
-export interface ResLoader {
-  getRes(url: string): unknown;
-  load(url: string, complete?: Handler | null, ...rest: any[]): unknown;
-}
 
 export type PathCallback = (localPath: string | null) => void;
 export type ProgressCallback = (res: DownloadProgress) => void;
@@ -22,8 +16,8 @@ export type ProgressCallback = (res: DownloadProgress) => void;
 export class ResCache {
   private static _instance: ResCache | null = null;
 
-  /** The loader used for loads and lookups; the engine's loader unless a test sets one. */
-  static loader: ResLoader | null = null;
+  /** The loader used for loads and lookups; the engine's loader unless another is set. */
+  static loader: ResourceLoader | null = null;
 
   static get Inst(): ResCache {
     if (!ResCache._instance) ResCache._instance = new ResCache();
@@ -35,9 +29,8 @@ export class ResCache {
     return ZipLoadManager.BATH_PATH;
   }
 
-  private get loader(): ResLoader | null {
-    const l = ResCache.loader ?? ((engine as unknown as { loader?: ResLoader }).loader ?? null);
-    return l && typeof l.getRes === "function" ? l : null;
+  private get loader(): ResourceLoader {
+    return ResCache.loader ?? engine.loader;
   }
 
   /** The file system, or null with a log line on a host that has none. */
@@ -63,12 +56,11 @@ export class ResCache {
 
   loadedUrl(path: string): string | null {
     const loader = this.loader;
-    if (!loader) return null;
-    if (loader.getRes(path) != null) return path;
+    if (loader.hasRes(path)) return path;
     const fsdk = FileSystemProvider.getInstance();
     if (!fsdk) return null;
     const local = fsdk.GetUserData() + path;
-    return loader.getRes(local) != null ? local : null;
+    return loader.hasRes(local) ? local : null;
   }
 
   localUrl(path: string): string | null {
@@ -102,18 +94,12 @@ export class ResCache {
 
   getLocalRes(path: string): unknown {
     const url = this.ResLocalUrl(path);
-    return url && this.loader ? this.loader.getRes(url) ?? null : null;
+    return url ? this.loader.getRes(url) ?? null : null;
   }
 
-  /** Has the engine's loader load a file, then answers; without a loader it answers at once. */
+  /** Has the engine's loader load a file, then answers. */
   private loadThen(url: string, done: () => void): void {
-    const loader = this.loader;
-    if (!loader) {
-      log.warn("没有资源加载器, 不加载:", url);
-      done();
-      return;
-    }
-    loader.load(url, Handler.create(this, done));
+    this.loader.load(url, Handler.create(this, done));
   }
 
   /** Makes the folder of a relative path under the user-data root when it is missing. */
@@ -227,8 +213,8 @@ export class ResCache {
     const cb = (p: string | null) => callback?.(p);
     const fsdk = this.fsdk("下载压缩包");
     if (!fsdk || !this.safe(address, "下载压缩包")) return cb(null);
+    // The zip goes to a temporary file, so no folder is made for the address.
     const root = fsdk.GetUserData();
-    this.ensureFolder(fsdk, address);
     fsdk.Download(
       ResCache.basePath + address,
       (tmp) => {
