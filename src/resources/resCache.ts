@@ -195,11 +195,10 @@ export class ResCache {
   /** One resource made local without the loader; answers its local path on success only. */
   ensureFile(path: string, callback?: PathCallback | null, progress?: ProgressCallback | null): void {
     const fsdk = this.fsdk("下载资源");
-    if (!fsdk || fsdk.IsDirectorySync(path)) return;
+    if (!fsdk || !this.safe(path, "下载") || fsdk.IsDirectorySync(path)) return;
     if (fsdk.AccessSync(path)) return callback?.(path);
     const local = fsdk.GetUserData() + path;
     if (fsdk.AccessSync(local)) return callback?.(local);
-    if (!this.safe(path, "下载")) return;
     this.ensureFolder(fsdk, path);
     this.fetchAndSave(fsdk, path, (saved) => saved && callback?.(saved), progress);
   }
