@@ -14,13 +14,13 @@ export const Keyboard = {
 /** Keys whose browser default (scrolling the page) is suppressed. */
 const GAME_KEYS = new Set<number>([Keyboard.SPACE, Keyboard.LEFT, Keyboard.UP, Keyboard.RIGHT, Keyboard.DOWN]);
 
-/** The key code of a keyboard event, from `code` when the old `keyCode` is missing. */
-function keyCodeOf(e: KeyboardEvent): number {
+/** The key code of a key event, from `code` when the old `keyCode` is missing (as on hosts). */
+export function keyCodeOf(e: { keyCode?: number; code?: string }): number {
   if (e.keyCode) return e.keyCode;
   const m = /^(?:Key|Digit)([A-Z0-9])$/.exec(e.code ?? "");
   if (m) return m[1].charCodeAt(0);
   const named: Record<string, number> = { Space: 32, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40, Enter: 13, Escape: 27 };
-  return named[e.code] ?? 0;
+  return named[e.code ?? ""] ?? 0;
 }
 
 type Off = () => void;
@@ -143,7 +143,7 @@ export function installHostInput(stage: Stage, host: Record<string, any> | null 
     active = null;
     stage.pointerCancel();
   });
-  listen("onKeyDown", (r) => stage.key("keydown", r?.keyCode ?? 0, r?.key ?? ""));
-  listen("onKeyUp", (r) => stage.key("keyup", r?.keyCode ?? 0, r?.key ?? ""));
+  listen("onKeyDown", (r) => stage.key("keydown", keyCodeOf(r ?? {}), r?.key ?? ""));
+  listen("onKeyUp", (r) => stage.key("keyup", keyCodeOf(r ?? {}), r?.key ?? ""));
   return () => offs.splice(0).forEach((f) => f());
 }

@@ -137,10 +137,10 @@ describe("input wiring", () => {
     ]);
   });
 
-  it("takes a mini-game host's touches in screen coordinates", () => {
+  it("takes a mini-game host's touches in screen coordinates, and its keys", () => {
     const handlers: Record<string, (r: unknown) => void> = {};
     const host: Record<string, unknown> = {};
-    for (const n of ["onTouchStart", "onTouchMove", "onTouchEnd", "onTouchCancel"]) host[n] = (fn: (r: unknown) => void) => (handlers[n] = fn);
+    for (const n of ["onTouchStart", "onTouchMove", "onTouchEnd", "onTouchCancel", "onKeyDown"]) host[n] = (fn: (r: unknown) => void) => (handlers[n] = fn);
     (globalThis as any).wx = host;
     const e = new Engine();
     e.stage.resize(2560, 1440); // scale 2
@@ -155,5 +155,9 @@ describe("input wiring", () => {
     handlers.onTouchStart(touch(300, 300));
     handlers.onTouchCancel({});
     expect(log.at(-1)).toBe("mouseout@btn<btn");
+    const keys: KeyEvent[] = [];
+    e.stage.on("keydown", null, (k: KeyEvent) => keys.push(k));
+    handlers.onKeyDown({ key: "w", code: "KeyW" });
+    expect(keys.map((k) => k.keyCode)).toEqual([Keyboard.W]);
   });
 });
