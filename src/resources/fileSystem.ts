@@ -161,6 +161,15 @@ export class MiniFileSystem {
     }
   }
 
+  /** A synchronous host call answered by whether it succeeded; false when a path is missing. */
+  private syncOk<K extends keyof HostFsManager>(name: K, paths: string[], ...extra: unknown[]): boolean {
+    if (paths.some((p) => isNullOrEmpty(p))) return false;
+    return this.sync(name, false, (fn) => {
+      (fn as (...a: unknown[]) => unknown)(...paths, ...extra);
+      return true;
+    });
+  }
+
   /** A path call answered by callback(true) or callback(false, path error). */
   private pathCall<K extends keyof HostFsManager>(
     name: K,
@@ -255,19 +264,11 @@ export class MiniFileSystem {
   }
 
   AccessSync(path: string): boolean {
-    if (isNullOrEmpty(path)) return false;
-    return this.sync("accessSync", false, (accessSync) => {
-      accessSync(path);
-      return true;
-    });
+    return this.syncOk("accessSync", [path]);
   }
 
   IsFileExistsSync(path: string): boolean {
-    if (isNullOrEmpty(path)) return false;
-    return this.sync("statSync", false, (statSync) => {
-      statSync(path);
-      return true;
-    });
+    return this.syncOk("statSync", [path]);
   }
 
   IsFileExistsSyncWrap(path: string): boolean {
@@ -350,11 +351,7 @@ export class MiniFileSystem {
   }
 
   SaveFileSync(tempFilePath: string, filePath: string): boolean {
-    if (isNullOrEmpty(tempFilePath) || isNullOrEmpty(filePath)) return false;
-    return this.sync("saveFileSync", false, (saveFileSync) => {
-      saveFileSync(tempFilePath, filePath);
-      return true;
-    });
+    return this.syncOk("saveFileSync", [tempFilePath, filePath]);
   }
 
   RemoveFile(path: string, callback?: FsCallback): void {
@@ -371,11 +368,7 @@ export class MiniFileSystem {
   }
 
   RemoveFileSync(path: string): boolean {
-    if (isNullOrEmpty(path)) return false;
-    return this.sync("unlinkSync", false, (unlinkSync) => {
-      unlinkSync(path);
-      return true;
-    });
+    return this.syncOk("unlinkSync", [path]);
   }
 
   /** Moves a file or folder; the callback gets (true) or (false, path error of the old path). */
@@ -385,11 +378,7 @@ export class MiniFileSystem {
   }
 
   RenameSync(oldPath: string, newPath: string): boolean {
-    if (isNullOrEmpty(oldPath) || isNullOrEmpty(newPath)) return false;
-    return this.sync("renameSync", false, (renameSync) => {
-      renameSync(oldPath, newPath);
-      return true;
-    });
+    return this.syncOk("renameSync", [oldPath, newPath]);
   }
 
   // ---- folders, unzip and download ----
@@ -416,10 +405,7 @@ export class MiniFileSystem {
     const parent = parentFolder(path);
     if (parent != null && !this.IsFileExistsSyncWrap(parent)) this.MkDirSync(parent);
     if (this.IsFileExistsSyncWrap(path)) return true;
-    return this.sync("mkdirSync", false, (mkdirSync) => {
-      mkdirSync(path, true);
-      return true;
-    });
+    return this.syncOk("mkdirSync", [path], true);
   }
 
   /** The callback runs once, success or failure, with the host's completion reply. */

@@ -18,6 +18,7 @@ import * as os from "node:os";
 import * as nodePath from "node:path";
 import type { AddressInfo } from "node:net";
 import { unzipSync } from "@inflate";
+import type { HostStats } from "../../src/resources/hostFs";
 
 export interface HostFsOptions {
   /** Disk folder behind the host; a fresh temporary folder when absent. */
@@ -40,15 +41,6 @@ export interface HostFsOptions {
   patchReply?: (call: string, reply: any) => any;
   /** Milliseconds a download may take before it fails (default 5000). */
   downloadTimeoutMs?: number;
-}
-
-export interface FakeStats {
-  mode: number;
-  size: number;
-  lastAccessedTime: number;
-  lastModifiedTime: number;
-  isDirectory(): boolean;
-  isFile(): boolean;
 }
 
 /** The host as a test sees it. `opts` is live: change it between calls. */
@@ -84,7 +76,7 @@ const REASONS: Record<string, string> = {
 
 class HostFailure extends Error {}
 
-function toStats(s: nodeFs.Stats): FakeStats {
+function toStats(s: nodeFs.Stats): HostStats {
   const dir = s.isDirectory();
   return {
     mode: s.mode,
@@ -220,7 +212,7 @@ export function createHostFs(options: HostFsOptions = {}): HostFs {
     const disk = diskPath(p);
     const s = nodeFs.statSync(disk);
     if (!recursive || !s.isDirectory()) return toStats(s);
-    const list: { path: string; stats: FakeStats }[] = [{ path: "/", stats: toStats(s) }];
+    const list: { path: string; stats: HostStats }[] = [{ path: "/", stats: toStats(s) }];
     const walk = (dir: string, rel: string) => {
       for (const name of nodeFs.readdirSync(dir).sort()) {
         const full = nodePath.join(dir, name);
