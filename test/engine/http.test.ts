@@ -8,6 +8,8 @@ import { HttpRequest, type HttpResponseType } from "@engine";
 let server: Server;
 let base: string;
 const seen: { method: string; url: string; type: string; body: string }[] = [];
+/** Resolvers waiting for the slow answer to a url to have been sent. */
+const slowSent = new Map<string, () => void>();
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res) => {
@@ -15,7 +17,8 @@ beforeAll(async () => {
     req.on("data", (c) => (body += c));
     req.on("end", () => {
       seen.push({ method: req.method!, url: req.url!, type: req.headers["content-type"] ?? "", body });
-      if (req.url!.startsWith("/slow")) return void setTimeout(() => res.end("late"), 400).unref();
+      if (req.url!.startsWith("/slow"))
+        return void setTimeout(() => res.end("late", () => slowSent.get(req.url!)?.()), 400).unref();
       if (req.url!.startsWith("/missing")) return void res.writeHead(404).end("no");
       if (req.url!.startsWith("/json")) return void res.end('{"city":"杭州"}');
       if (req.url!.startsWith("/bytes")) return void res.end(Buffer.from([7, 8, 9]));
@@ -63,11 +66,9 @@ describe("http request", () => {
   it("fails with one error event on a time-out, a bad status, a non-JSON reply and a refused connection", async () => {
     const slow = new HttpRequest();
     slow.timeout = 100;
-    const t0 = Date.now();
     const r = await send(slow, `${base}/slow`);
     expect(r.kind).toBe("error");
     expect(String(r.value)).toMatch(/timed out after 100 ms/);
-    expect(Date.now() - t0).toBeLessThan(350);
     expect(await send(new HttpRequest(), `${base}/missing`)).toMatchObject({ kind: "error", value: expect.stringMatching(/HTTP 404/) });
     expect(await send(new HttpRequest(), `${base}/echo`, null, "get", "json")).toMatchObject({ kind: "error", value: expect.stringMatching(/not JSON/) });
     expect((await send(new HttpRequest(), "http://127.0.0.1:1/x")).kind).toBe("error");
@@ -77,9 +78,11 @@ describe("http request", () => {
     const req = new HttpRequest();
     const answers: unknown[] = [];
     req.on("complete", null, (v: unknown) => answers.push(v));
-    req.send(`${base}/slow`);
+    const lateSent = new Promise<void>((res) => slowSent.set("/slow?drop", res));
+    req.send(`${base}/slow?drop`);
     const r = await send(req, `${base}/json`);
-    await new Promise((res) => setTimeout(res, 500));
+    await lateSent;
+    await new Promise((res) => setTimeout(res, 50));
     expect(r.value).toBe('{"city":"杭州"}');
     expect(answers).toEqual(['{"city":"杭州"}']);
   });

@@ -44,6 +44,13 @@ function tracked(inner: Fetcher, gated = false) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Answers at once from memory, so only the gates decide when a read ends. */
+const memory: Fetcher = {
+  binary: async () => new ArrayBuffer(1),
+  text: async (u) => `text of ${u}`,
+  image: async () => ({ source: null, width: 1, height: 1 }),
+};
+
 let loader: ResourceLoader;
 let lines: string[];
 beforeEach(() => {
@@ -89,18 +96,18 @@ describe("resource loader", () => {
   });
 
   it("starts queued files by priority (lower first, then in order) with at most maxLoaders at once", async () => {
-    const t = tracked(fileFetcher(root), true);
+    const t = tracked(memory, true);
     loader.setFetcher(t.f);
     loader.maxLoaders = 1;
     loader.load({ url: "ui/a.txt", priority: 1 });
-    loader.load([{ url: "ui/t.json", priority: 3 }, { url: "ui/p.bin", priority: 0 }, { url: "ui/list.json", priority: 0 }]);
+    loader.load([{ url: "ui/t.txt", priority: 3 }, { url: "ui/p.bin", priority: 0 }, { url: "ui/list.txt", priority: 0 }]);
     await flush();
     expect(t.calls).toEqual(["ui/a.txt"]);
     for (let i = 0; i < 4; i++) {
       t.release();
       await flush();
     }
-    expect(t.calls).toEqual(["ui/a.txt", "ui/p.bin", "ui/list.json", "ui/t.json"]);
+    expect(t.calls).toEqual(["ui/a.txt", "ui/p.bin", "ui/list.txt", "ui/t.txt"]);
   });
 
   it("reports progress rising to 1 exactly once, then a list completion with the failed urls", async () => {
