@@ -557,6 +557,9 @@ export class ProgressBar extends Component {
   }
 }
 
+/** The URL each list item was made from, for reuse from the pool. */
+const itemKind = new WeakMap<Widget, string>();
+
 /**
  * Items laid out in a column, a row, or lines that wrap. `numItems` makes or
  * drops items (made from `defaultItem`, reused from a pool) and calls
@@ -628,14 +631,15 @@ export class List extends Component {
   /** An item of the default kind (or of the URL), from the pool when one is there. */
   getFromPool(url?: string): Widget | null {
     const u = url || this.defaultItem;
-    const i = this.pool.findIndex((w) => (w.data as { listURL?: string } | null)?.listURL === u);
-    if (i >= 0) return this.pool.splice(i, 1)[0];
+    for (let i = this.pool.length - 1; i >= 0; i--) {
+      if (itemKind.get(this.pool[i]) === u) return this.pool.splice(i, 1)[0];
+    }
     const made = u ? registryLinks.resolve?.(u)?.widget ?? null : null;
     if (!made) {
       log.warn(`widgets: list "${this.name}" cannot make item ${u || "(no default item)"}`);
       return null;
     }
-    if (made.data == null) made.data = { listURL: u };
+    itemKind.set(made, u);
     made.onClick(this, this.onItemClick, [made]);
     return made;
   }

@@ -52,8 +52,9 @@ export async function writePackage(dist: string, folder: string, name: string, b
   return files;
 }
 
-export default async function build(dist: string): Promise<void> {
-  const sources = await loadSources();
+/** Builds every package source (under assets/ui unless told otherwise) into dist. */
+export default async function build(dist: string, sourcesDir = UI_SOURCES): Promise<void> {
+  const sources = await loadSources(sourcesDir);
   const ids = new Map<string, string>();
   for (const src of sources) {
     const other = ids.get(src.id);
