@@ -18,6 +18,7 @@ import { EventDispatcher } from "@engine";
 import {
   bindEventDispatcher,
   bindPlayerData,
+  bindSkeletonCache,
   bindSoundMgr,
   bindWebClient,
   LimitCities,
@@ -38,6 +39,8 @@ import { PlatformManager } from "./platform/PlatformManager";
 import { NativeAdKind, NativeCallType, NativeStatus, OhosAdEvent, PlatformType } from "./platform/types";
 import { ZipLoadManager } from "./resources/zipLoad";
 import { GameMain } from "./shell/GameMain";
+import { SkeletonCache } from "./ui/SkeletonCache";
+import { WindowType } from "./ui/BaseWindow";
 
 // 1. Window system: the UI package loader.
 
@@ -99,6 +102,8 @@ GameConfig.stat = false;
 // 13. The gear mini-level's windows and hazard; the skeleton cache and its
 //     binding; the gear role and window; the stage game's pause and result
 //     windows, role states, main window, scripts and level select.
+export const skeletonCache = SkeletonCache.instance;
+bindSkeletonCache(skeletonCache);
 
 // 14. Privacy window; the frog pond game (insect, tables, time gate, shop
 //     constants, frog record, scripts and windows, UI bindings).
@@ -125,6 +130,7 @@ export {
   OhosAdEvent,
   PlatformManager,
   PlatformType,
+  WindowType,
 };
 
 // 19. Start-up: its constructor performs the whole start.

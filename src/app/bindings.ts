@@ -6,6 +6,7 @@ import type { EventDispatcher } from "@engine";
 import type { PlayerData } from "../core/PlayerData";
 import type { SoundMgr } from "../core/SoundMgr";
 import type { Http } from "../core/Http";
+import type { SkeletonCache } from "../ui/SkeletonCache";
 
 /** Local-storage key of the player record. */
 export const LOCAL_SAVE_KEY = "GameBox_PlayerData";
@@ -24,6 +25,8 @@ export let playerData: PlayerData;
 export let soundMgr: SoundMgr;
 /** The HTTP client. */
 export let webClient: Http;
+/** The skeleton template cache. */
+export let skeletonCache: SkeletonCache;
 
 // Each binding is made once by the composition root. Tests that run a module
 // without the composition root make the bindings they need through these.
@@ -41,4 +44,8 @@ export function bindSoundMgr(s: SoundMgr): void {
 
 export function bindWebClient(h: Http): void {
   webClient = h;
+}
+
+export function bindSkeletonCache(c: SkeletonCache): void {
+  skeletonCache = c;
 }

@@ -22,7 +22,7 @@ vi.mock("../../src/shell/GameMain", async () => {
           type: SoundMgr.type,
           canTreasure: AdRegion.canTreasure,
           filters: Utils._filters,
-          bound: [b.eventDispatcher, b.playerData, b.soundMgr, b.webClient].every((x) => x != null),
+          bound: [b.eventDispatcher, b.playerData, b.soundMgr, b.webClient, b.skeletonCache].every((x) => x != null),
           recordLoaded: b.playerData?.gameData !== undefined,
         };
       }
@@ -38,6 +38,7 @@ describe("composition root", () => {
     const { SoundMgr } = await import("../../src/core/SoundMgr");
     const { Http } = await import("../../src/core/Http");
     const { PlatformType } = await import("../../src/platform/types");
+    const { SkeletonCache } = await import("../../src/ui/SkeletonCache");
 
     expect(seen.created).toBe(1);
     expect(seen.atStart).toEqual({
@@ -54,11 +55,13 @@ describe("composition root", () => {
     expect(b.playerData).toBe(PlayerData.inst);
     expect(b.soundMgr).toBe(SoundMgr.instance);
     expect(b.webClient).toBe(Http.inst);
+    expect(b.skeletonCache).toBe(SkeletonCache.instance);
     expect(b.eventDispatcher).toBe(main.eventDispatcher);
     expect([main.playerData, main.soundMgr, main.webClient]).toEqual([b.playerData, b.soundMgr, b.webClient]);
     expect(b.LimitCities.split(" ")).toEqual(["北京市", "上海市", "广州市", "深圳市", "东莞市", "厦门市"]);
     expect(main.PlatformType.Ohos).toBe(18);
     expect(main.NativeAdKind.Result).toBe(2);
+    expect(main.WindowType.FullWindow).toBe(1);
   });
 
   it("routes the event centre through the bound dispatcher", async () => {
