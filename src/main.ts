@@ -28,6 +28,22 @@ import {
 import { AdRegion } from "./core/AdRegion";
 import { EventCenter } from "./core/EventCenter";
 import { GameConfig } from "./core/GameConfig";
+import {
+  ChaseStep,
+  EatReward,
+  FrogPrice,
+  FrogTips,
+  HeroJumpSpeed,
+  HeroWalkSpeed,
+  JumpSpeed,
+  KnockBackX,
+  MoveDir,
+  RoleState,
+  RunStep,
+  StunTime,
+  WalkerSpeed,
+  WobbixAnim,
+} from "./core/enums";
 import { GameConst } from "./core/GameConst";
 import { Http } from "./core/Http";
 import { PlayerData } from "./core/PlayerData";
@@ -119,6 +135,20 @@ bindSkeletonCache(skeletonCache);
 // 18. The main game package's bindings; the settings package's bindings.
 
 export {
+  ChaseStep,
+  EatReward,
+  FrogPrice,
+  FrogTips,
+  HeroJumpSpeed,
+  HeroWalkSpeed,
+  JumpSpeed,
+  KnockBackX,
+  MoveDir,
+  RoleState,
+  RunStep,
+  StunTime,
+  WalkerSpeed,
+  WobbixAnim,
   LimitCities,
   LOCAL_SAVE_KEY,
   LocationApi,
