@@ -209,7 +209,7 @@ function summary(dist) {
 
 const SIX_TABLES = ["frog", "attribute", "attributeAdd", "frogNum", "qualityWeight", "insect"];
 /** Written by the content tools of other areas; missing ones are noted. */
-const CONTENT_PLACES = ["res/ad.bin", "subpack2/sk", "subpack2/sound"];
+const CONTENT_PLACES = ["res/ad.bin", "res/ui", "subpack2/ui", "subpack2/sk", "subpack2/sound"];
 
 /** Files the package cannot start without, and content still to come. */
 function checkLayout(dist) {
