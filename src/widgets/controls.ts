@@ -278,7 +278,7 @@ export class ImageLoader extends Widget {
     }
     WidgetSettings.loadImage(url, (img) => {
       if (ticket !== this.ticket || this.disposed) return;
-      if (!img || !img.source) log.warn(`widgets: image failed to load: ${url}`);
+      if (!img) log.warn(`widgets: image failed to load: ${url}`);
       else this.tex = { source: img.source, x: 0, y: 0, width: img.width, height: img.height, url };
       this.layout();
     });

@@ -7,8 +7,8 @@
 //   bytes 12..15 CRC-32 of the JSON text
 //   bytes 16..   the JSON text, raw deflate
 //
-// The inflate library may load after this one, so it is looked up when a
-// package is read, never when this module loads.
+// The inflate library may load after this one; it is only used when a
+// package is read or written, never while this module loads.
 import * as raw from "@inflate";
 
 export const PACKAGE_MAGIC = "WPK1";
@@ -235,11 +235,10 @@ function crc32(bytes: Uint8Array): number {
   return ~c >>> 0;
 }
 
+/** The inflate library; throws its own message when it has not loaded yet. */
 function lib(): typeof raw {
-  const g = (globalThis as { rawInflate?: typeof raw }).rawInflate;
-  if (g && typeof g.inflateSync === "function") return g;
-  if (raw && typeof raw.inflateSync === "function") return raw;
-  throw new Error("the inflate library is not loaded");
+  raw.strFromU8(new Uint8Array(0));
+  return raw;
 }
 
 /** Writes a package file. Used by the content tool. */

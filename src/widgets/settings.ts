@@ -1,22 +1,10 @@
-import { engine, log, Handler, type Timer } from "@engine";
+import { engine, Handler, type Timer } from "@engine";
 
 /** Something an image can be drawn from: a picture of the host, or a texture record that holds one. */
 export interface ImageSource {
   source: unknown | null;
   width: number;
   height: number;
-}
-
-type EngineServices = {
-  sound?: { playSound?: (url: string, loops?: number, complete?: Handler | null) => unknown };
-  loader?: {
-    getRes?: (url: string) => unknown;
-    load?: (entries: unknown, complete?: Handler | null, progress?: Handler | null) => unknown;
-  };
-};
-
-function services(): EngineServices {
-  return engine as unknown as EngineServices;
 }
 
 function sizeOf(res: unknown): ImageSource | null {
@@ -46,30 +34,25 @@ export const WidgetSettings = {
   /** Timer that drives transitions and list drags; null for the engine's main timer. */
   timer: null as Timer | null,
 
-  /** Plays a sound; by default through the engine's sound service. */
+  /**
+   * Plays a click sound; by default once through the engine's sound effects.
+   * The engine has no volume per sound, so any volume above 0 plays at the
+   * effects' volume and 0 plays nothing.
+   */
   playSound(url: string, volume: number): void {
-    void volume;
-    const s = services().sound;
-    if (s && typeof s.playSound === "function") s.playSound(url, 1);
-    else log.warn("widgets: no sound service for", url);
+    if (volume > 0) engine.sound.playSound(url, 1);
   },
 
   /** A picture already loaded, by URL (atlases); by default from the engine loader's cache. */
   cachedImage(url: string): ImageSource | null {
-    const l = services().loader;
-    return l && typeof l.getRes === "function" ? sizeOf(l.getRes(url)) : null;
+    return sizeOf(engine.loader.getRes(url));
   },
 
   /** Fetches a picture by URL for image loaders; by default through the engine's loader and its cache. */
   loadImage(url: string, done: (img: ImageSource | null) => void): void {
     const cached = WidgetSettings.cachedImage(url);
     if (cached) return done(cached);
-    const l = services().loader;
-    if (!l || typeof l.load !== "function") {
-      log.warn("widgets: no loader for image", url);
-      return done(null);
-    }
-    l.load([{ url, type: "image" }], Handler.create(null, () => done(WidgetSettings.cachedImage(url))));
+    engine.loader.load({ url, type: "image" }, Handler.create(null, (tex: unknown) => done(sizeOf(tex))));
   },
 };
 

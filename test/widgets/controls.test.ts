@@ -60,6 +60,22 @@ describe("buttons", () => {
     }
   });
 
+  it("click through the engine's sound effects by default, and silently at volume 0", () => {
+    const btn = onStage<Component>("Main").getChild("okBtn") as Button;
+    WidgetSettings.buttonSound = "subpack2/sound/btn.ogg";
+    const before = engine.sound.history.length;
+    try {
+      WidgetSettings.buttonSoundVolume = 0;
+      stage().tap(250, 30);
+      expect(engine.sound.history.length).toBe(before);
+      WidgetSettings.buttonSoundVolume = 1;
+      stage().tap(250, 30);
+      expect(engine.sound.history.slice(before)).toEqual([{ kind: "sound", url: "subpack2/sound/btn.ogg", loops: 1 }]);
+    } finally {
+      WidgetSettings.buttonSound = "";
+    }
+  });
+
   it("toggle in check mode and exclude each other in a radio group", () => {
     const main = onStage<Component>("Main");
     const check = main.getChild("check") as Button;
