@@ -2,24 +2,9 @@
 // 8-bit RGBA, row-major, non-interlaced. The reader also takes 8-bit RGB and
 // every row filter, which is all that our own files and common tools write.
 import { deflateSync, inflateSync } from "@inflate";
+import { crc32 } from "@widgets";
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
-let crcTable: Uint32Array | null = null;
-
-export function crc32(bytes: Uint8Array, crc = 0): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let c = ~crc >>> 0;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return ~c >>> 0;
-}
 
 function adler32(bytes: Uint8Array): number {
   let a = 1, b = 0;

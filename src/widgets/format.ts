@@ -221,7 +221,8 @@ export interface PackageDesc {
 }
 
 let crcTable: Uint32Array | null = null;
-function crc32(bytes: Uint8Array): number {
+/** CRC-32 (the zip and PNG one). */
+export function crc32(bytes: Uint8Array): number {
   if (!crcTable) {
     crcTable = new Uint32Array(256);
     for (let n = 0; n < 256; n++) {
