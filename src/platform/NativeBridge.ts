@@ -93,6 +93,8 @@ export class NativeBridge {
   static initBridge(): void {
     const rt = HostFlags.nativeRuntime;
     const os = rt ? String(rt.os ?? "").toLowerCase() : "";
+    NativeBridge.isNativeIOS = NativeBridge.isNativeAndroid = false;
+    NativeBridge.Bridge = undefined;
     try {
       if (rt && os === "ios") {
         NativeBridge.isNativeIOS = true;

@@ -101,7 +101,7 @@ export class PlatformManager {
 
   /** The ad channel object of a platform: its registered class, or the PC stub. */
   private static createChannel(platform: number): AdSdkBase {
-    const cls = channelClass(platform);
+    const cls = platform === PlatformType.PC ? undefined : channelClass(platform);
     if (cls) return new cls();
     if (platform !== PlatformType.PC) log.info(`平台 ${PlatformType[platform] ?? platform} 没有广告渠道, 使用 PC 广告`);
     return new PCAdSdk();

@@ -280,6 +280,11 @@ export function setGlobal(name: string, value: unknown): () => void {
   return restore;
 }
 
+/** Adds a clean-up step that `uninstallAll` runs (in reverse order with the globals). */
+export function onUninstall(fn: () => void): void {
+  installed.push(fn);
+}
+
 /** Restores every global that the fakes set, newest first (call it in afterEach). */
 export function uninstallAll(): void {
   while (installed.length > 0) installed.pop()!();

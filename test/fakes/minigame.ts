@@ -16,7 +16,7 @@
 //   uninstallAll();                          // in afterEach
 import { AdFactory } from "./ads";
 import { createHostFs, type HostFs, type HostFsOptions } from "./fs-host";
-import { FakeHost, setGlobal, type FakeHostOptions } from "./host-core";
+import { FakeHost, onUninstall, setGlobal, type FakeHostOptions } from "./host-core";
 
 export interface MiniFakeOptions extends FakeHostOptions {
   /** Members merged into the system information. */
@@ -201,6 +201,7 @@ export class MiniGameFake extends FakeHost<Record<string, any>> {
 
   /** Puts the host under its global name (and any extra names); see `uninstall`. */
   install(...extraNames: string[]): this {
+    onUninstall(() => this.dispose());
     for (const n of [this.globalName, ...extraNames]) this.restoreGlobals.push(setGlobal(n, this.host));
     return this;
   }
