@@ -231,6 +231,11 @@ describe("loaders, graphs and text", () => {
       cap.stop();
     }
     expect(cap.lines).toEqual(["warn: widgets: image failed to load: https://cdn.example/missing.png"]);
+    // By default pictures come through the engine's loader and its cache.
+    engine.loader.setRes("https://cdn.example/c.png", { source: "C", x: 0, y: 0, width: 16, height: 16 });
+    icon.url = "https://cdn.example/c.png";
+    expect(icon.displayObject.graphics.cmds[0]).toMatchObject({ w: 32, h: 32, tex: { source: "C" } });
+    engine.loader.clearRes("https://cdn.example/c.png");
   });
 
   it("graphs redraw at their size; text draws with the default font and its fallbacks", () => {

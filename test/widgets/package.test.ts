@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Button, Component, Graph, Image, ImageLoader, List, ProgressBar, Transition, WidgetFactory, WidgetPackage, WidgetSettings, encodePackage } from "@widgets";
-import { built, captureLog, clearStage, onStage, PATH, registerFixture } from "./setup";
+import { Button, Component, Graph, Image, ImageLoader, List, ProgressBar, Transition, WidgetFactory, WidgetPackage, encodePackage } from "@widgets";
+import { built, captureLog, clearStage, engine, onStage, PATH, registerFixture } from "./setup";
 import { decodePNG } from "../../tools/png";
 
 class Inner extends Component {
@@ -76,12 +76,11 @@ describe("package registry", () => {
     expect(Array.from(png.data.subarray((cy * png.width + cx) * 4, (cy * png.width + cx) * 4 + 4))).toEqual([255, 0, 0, 255]);
     // The picture is looked up when drawn: first from the loader's cache, then from what was set.
     expect(tex.source).toBeNull();
-    const cached = WidgetSettings.cachedImage;
-    WidgetSettings.cachedImage = (url) => (url === "res/ui/Fixture_atlas0.png" ? { source: "cached-pic", width: 60, height: 42 } : null);
+    engine.loader.setRes("res/ui/Fixture_atlas0.png", { source: "cached-pic", x: 0, y: 0, width: 60, height: 42 });
     try {
       expect(tex.source).toBe("cached-pic");
     } finally {
-      WidgetSettings.cachedImage = cached;
+      engine.loader.clearRes("res/ui/Fixture_atlas0.png");
     }
     // A picture handed over later replaces it.
     p.setAtlasTexture("Fixture_atlas0.png", { source: "given-pic" });
