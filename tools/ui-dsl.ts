@@ -1,5 +1,5 @@
 // Authoring helpers for UI packages. A package source (assets/ui/<Name>/package.ts)
-// default-exports `uiPackage({...})`; the content tool turns it into
+// default-exports `definePackage({...})`; the content tool turns it into
 // `<Name>.bin` and `<Name>_atlas<N>.png`.
 //
 // URLs: an item's URL is "ui://" + the package id (8 characters) + the item
@@ -136,7 +136,9 @@ export interface PackageSource {
 
 // ---------------------------------------------------------------- helpers
 
-export const uiPackage = (p: PackageSource): PackageSource => p;
+export const definePackage = (p: PackageSource): PackageSource => p;
+/** Former name of definePackage. */
+export const uiPackage = definePackage;
 
 export const component = (name: string, o: ComponentOptions): ItemSource => ({ type: "component", name, kind: "component", ...o });
 export const label = (name: string, o: ComponentOptions): ItemSource => ({ type: "component", name, kind: "label", ...o });

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { decodePackage } from "@widgets";
 import build, { buildPackage } from "../../tools/content/ui-packages";
-import { button, component, ctrl, graph, image, img, itemId, text, track, transition, uiPackage, use, type ItemSource } from "../../tools/ui-dsl";
+import { button, component, ctrl, graph, image, img, itemId, text, track, transition, definePackage, use, type ItemSource } from "../../tools/ui-dsl";
 import { decodePNG } from "../../tools/png";
 
 const FIXTURES = resolve(__dirname, "../fixtures/ui");
@@ -29,7 +29,7 @@ describe("content tool", () => {
     const dsl = resolve(__dirname, "../../tools/ui-dsl.ts");
     const write = async (folder: string, name: string, out: string) => {
       await mkdir(join(dir, folder), { recursive: true });
-      await writeFile(join(dir, folder, "package.ts"), `import { uiPackage } from ${JSON.stringify(dsl)};\nexport default uiPackage({ id: "abcdefgh", name: ${JSON.stringify(name)}, folder: ${JSON.stringify(out)}, items: [] });\n`);
+      await writeFile(join(dir, folder, "package.ts"), `import { definePackage } from ${JSON.stringify(dsl)};\nexport default definePackage({ id: "abcdefgh", name: ${JSON.stringify(name)}, folder: ${JSON.stringify(out)}, items: [] });\n`);
     };
     try {
       await write("Odd", "Odd", "../outside");
@@ -46,9 +46,9 @@ describe("content tool", () => {
     const pics: ItemSource[] = [30, 700, 1500, 50, 1200].map((w, i) =>
       image(`p${i}`, { width: w, height: 40 + i * 300, draw: (p) => p.fill("#ffffff") }),
     );
-    const b = buildPackage(uiPackage({ id: "packtest", name: "Pack", folder: "res/ui", items: pics }));
+    const b = buildPackage(definePackage({ id: "packtest", name: "Pack", folder: "res/ui", items: pics }));
     expect(b.urls.p0).toBe(`ui://packtest${itemId("packtest", "p0")}`);
-    expect(buildPackage(uiPackage({ id: "packtest", name: "Pack", folder: "res/ui", items: pics })).urls).toEqual(b.urls);
+    expect(buildPackage(definePackage({ id: "packtest", name: "Pack", folder: "res/ui", items: pics })).urls).toEqual(b.urls);
     const rects = b.desc.items.map((it) => (it.type === "image" ? { a: it.atlas, r: it.rect } : null))!;
     for (const x of rects) {
       const atlas = b.desc.atlases[x!.a];
@@ -64,7 +64,7 @@ describe("content tool", () => {
     expect(b.atlases.length).toBeGreaterThan(1);
   });
 
-  const pkg = (items: ItemSource[], id = "errtest1") => () => buildPackage(uiPackage({ id, name: "Err", folder: "res/ui", items }));
+  const pkg = (items: ItemSource[], id = "errtest1") => () => buildPackage(definePackage({ id, name: "Err", folder: "res/ui", items }));
   it.each([
     ["a short package id", pkg([], "short"), /package id "short"/],
     ["two items of one name", pkg([component("A", { width: 1, height: 1 }), component("A", { width: 1, height: 1 })]), /two items named "A"/],
@@ -81,7 +81,7 @@ describe("content tool", () => {
 
   it("resolves names to indices: children, controllers, pages and track targets", () => {
     const b = buildPackage(
-      uiPackage({
+      definePackage({
         id: "resolve1",
         name: "Res",
         folder: "subpack2/ui",

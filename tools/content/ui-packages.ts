@@ -31,7 +31,7 @@ export async function loadSources(dir = UI_SOURCES): Promise<PackageSource[]> {
     if (!(await stat(file).catch(() => null))?.isFile()) continue;
     const mod = (await import(pathToFileURL(file).href)) as { default?: PackageSource };
     const src = mod.default;
-    if (!src || !Array.isArray(src.items)) throw new Error(`${file}: default export is not a package made with uiPackage()`);
+    if (!src || !Array.isArray(src.items)) throw new Error(`${file}: default export is not a package made with definePackage()`);
     if (src.name !== name) throw new Error(`${file}: package "${src.name}" must sit in a folder of that name`);
     if (!UI_FOLDERS.includes(src.folder)) throw new Error(`${file}: folder "${src.folder}" is not one of ${UI_FOLDERS.join(", ")}`);
     out.push(src);
