@@ -79,7 +79,8 @@ export class FakeAd {
     private readonly planOf: () => AdPlan,
   ) {
     this.style = { ...(options?.style ?? {}) };
-    if (this.plan.autoLoad) this.runLoad();
+    // Nobody holds the promise of the automatic load; its failure goes to onError only.
+    if (this.plan.autoLoad) this.runLoad().catch(() => {});
   }
 
   get plan(): AdPlan {
