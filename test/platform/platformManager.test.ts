@@ -396,7 +396,7 @@ describe("show and hide", () => {
   it("registers nothing off the mini-game hosts", () => {
     const wx = installWx();
     PlatformManager.PLATFORM = P.PC;
-    PlatformManager.platObj = wx.host;
+    PlatformManager.platObj = wx.host as typeof PlatformManager.platObj;
     PlatformManager.OnHide();
     expect(wx.count("onHide")).toBe(0);
   });
