@@ -140,7 +140,7 @@ export class WidgetPackage {
       log.error(`widgets: cannot make "${itemName}": ${pkg ? "no such item in" : "no package"} "${pkgName}"`);
       return null;
     }
-    return WidgetFactory.newObject(it, userClass);
+    return safeNew(it, userClass);
   }
 
   static createObjectFromURL(url: string, userClass?: WidgetClass): Widget | null {
@@ -149,7 +149,7 @@ export class WidgetPackage {
       log.error(`widgets: cannot make ${url}: unknown package or item`);
       return null;
     }
-    return WidgetFactory.newObject(it, userClass);
+    return safeNew(it, userClass);
   }
 
   getItem(id: string): PackageItem | null {
@@ -217,6 +217,16 @@ export class WidgetPackage {
       this.textures.set(it.id, t);
     }
     return t;
+  }
+}
+
+/** Makes an object; a descriptor that does not hold together is logged instead of thrown. */
+function safeNew(it: PackageItem, userClass?: WidgetClass): Widget | null {
+  try {
+    return WidgetFactory.newObject(it, userClass);
+  } catch (e) {
+    log.error(`widgets: cannot make "${it.name}" of "${it.owner.name}":`, e instanceof Error ? e.message : String(e));
+    return null;
   }
 }
 
@@ -405,6 +415,6 @@ registryLinks.resolve = (url) => {
   const it = WidgetPackage.getItemByURL(url);
   if (!it) return null;
   if (it.desc.type === "image") return { texture: it.owner.texture(it) ?? undefined, scale9: it.desc.scale9 };
-  const w = WidgetFactory.newObject(it);
+  const w = safeNew(it);
   return w ? { widget: w } : null;
 };

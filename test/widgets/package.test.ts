@@ -124,6 +124,21 @@ describe("package registry", () => {
 });
 
 describe("object factory", () => {
+  it("logs a descriptor that does not hold together instead of throwing", () => {
+    const desc = { id: "badshape", name: "BadShape", atlases: [], items: [{ type: "image", id: "i", name: "pic" }] };
+    expect(WidgetPackage.addPackage(encodePackage(desc as never), "res/ui/BadShape")).not.toBeNull();
+    const cap = captureLog();
+    try {
+      expect(WidgetPackage.createObject("BadShape", "pic")).toBeNull();
+    } finally {
+      cap.stop();
+      WidgetPackage.removePackage("BadShape");
+    }
+    expect(cap.lines).toHaveLength(1);
+    expect(cap.lines[0]).toMatch(/^error: widgets: cannot make "pic" of "BadShape"/);
+    expect(WidgetPackage.getById("badshape")).toBeNull();
+  });
+
   it("uses registered classes for top-level and nested objects, after their children exist", () => {
     const m = Main.createInstance();
     expect(m).toBeInstanceOf(Main);
