@@ -26,6 +26,8 @@ export interface AdPlan {
   adList?: NativeItem[];
   /** Banners: the size reported through onResize after a good load. */
   resizeTo?: { width: number; height: number } | null;
+  /** Methods the ads of this kind lack (for example "offError" on an old host). */
+  lack?: string[];
 }
 
 export interface NativeItem {
@@ -55,6 +57,7 @@ export const defaultPlan = (kind: AdKind): AdPlan => ({
   autoClose: null,
   adList: undefined,
   resizeTo: null,
+  lack: undefined,
 });
 
 type Listener = (res?: any) => void;
@@ -79,6 +82,7 @@ export class FakeAd {
     private readonly planOf: () => AdPlan,
   ) {
     this.style = { ...(options?.style ?? {}) };
+    if (this.plan.lack) this.lack(...this.plan.lack);
     // Nobody holds the promise of the automatic load; its failure goes to onError only.
     if (this.plan.autoLoad) this.runLoad().catch(() => {});
   }
@@ -199,6 +203,12 @@ export class FakeAd {
   }
 
   // ---- test controls ----
+
+  /** This ad has no such methods (they read as undefined). */
+  lack(...names: string[]): this {
+    for (const n of names) Object.defineProperty(this, n, { value: undefined, configurable: true, writable: true });
+    return this;
+  }
 
   /** Runs the listeners of an event now (copies the list, like the host). */
   emit(ev: string, data?: unknown): void {

@@ -122,6 +122,16 @@ describe("ad component fakes", () => {
     expect(seen.at(-1)).toBe("closed");
   });
 
+  it("ads can lack methods, by plan or one by one", () => {
+    const qg = installQg("oppo");
+    qg.ads.plan("rewarded", { lack: ["offError"] });
+    const ad = qg.host.createRewardedVideoAd({ adUnitId: "v" });
+    expect(ad.offError).toBeUndefined();
+    expect(typeof ad.onError).toBe("function");
+    qg.ads.last("rewarded")!.lack("onClose");
+    expect(ad.onClose).toBeUndefined();
+  });
+
   it("late ads hold every answer until released", async () => {
     const qg = installQg("oppo");
     qg.ads.plan("custom", { late: true });
