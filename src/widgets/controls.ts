@@ -1,7 +1,7 @@
 import { log, Node, PointerEvent, type Fill, type Handler, type NodePointerEvent, type Texture } from "@engine";
 import { Component, type Controller } from "./component";
 import type { ComponentItemDesc, FillMode, ProgressDesc } from "./format";
-import { fontStack, WidgetSettings } from "./settings";
+import { fontOf, WidgetSettings } from "./settings";
 import { Widget, WidgetEvent } from "./widget";
 
 /** Links to the package registry, set by it (keeps the modules free of import cycles). */
@@ -192,7 +192,7 @@ export class TextField extends Widget {
       y: 0,
       w: this.width,
       h: this.height,
-      font: fontStack(this.font),
+      font: fontOf(this.font),
       size: this.fontSize,
       color: this._color,
       align: this.align,

@@ -22,10 +22,8 @@ function sizeOf(res: unknown): ImageSource | null {
 export const WidgetSettings = {
   /** Extension of package files, without the dot. */
   packageFileExtension: "bin",
-  /** Default font of text without a font of its own. */
+  /** Default font of text without a font of its own (the renderer adds its Chinese fallbacks). */
   defaultFont: "黑体",
-  /** Fonts tried after the chosen one, so Chinese text shows on every host. */
-  fontFallbacks: ["Microsoft YaHei", "PingFang SC", "Heiti SC", "Noto Sans CJK SC", "sans-serif"],
   /** Fill of modal masks (any canvas colour). */
   modalLayerColor: "rgba(0,0,0,0.6)",
   /** Sound every button plays on click unless it names its own ("" for none). */
@@ -60,8 +58,7 @@ export function currentTimer(): Timer {
   return WidgetSettings.timer ?? engine.timer;
 }
 
-/** The font stack for a font name (the default font when none). */
-export function fontStack(font?: string): string {
-  const list = [font || WidgetSettings.defaultFont, ...WidgetSettings.fontFallbacks];
-  return list.map((f) => (/[\s\u0080-\uffff]/.test(f) && !/^["']/.test(f) ? `"${f}"` : f)).join(", ");
+/** The font a text draws with: its own, else the default. */
+export function fontOf(font?: string): string {
+  return font || WidgetSettings.defaultFont;
 }

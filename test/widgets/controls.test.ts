@@ -12,7 +12,6 @@ import {
   WidgetPackage,
   WidgetRoot,
   WidgetSettings,
-  fontStack,
   type ImageSource,
   type Widget,
 } from "@widgets";
@@ -238,7 +237,7 @@ describe("loaders, graphs and text", () => {
     engine.loader.clearRes("https://cdn.example/c.png");
   });
 
-  it("graphs redraw at their size; text draws with the default font and its fallbacks", () => {
+  it("graphs redraw at their size; text draws with its own font or the default one", () => {
     const g = new Graph();
     g.setSize(10, 20);
     g.drawRect(0, "#ff0000", "#000", 4);
@@ -250,10 +249,17 @@ describe("loaders, graphs and text", () => {
     const t = new TextField();
     t.setSize(100, 30);
     t.text = "开始";
-    const cmd = t.displayObject.graphics.cmds[0] as { font: string };
-    expect(cmd.font).toBe(fontStack());
-    expect(fontStack()).toMatch(/^"黑体", "Microsoft YaHei", .*sans-serif$/);
-    expect(fontStack("Arial")).toMatch(/^Arial, /);
+    expect(t.displayObject.graphics.cmds[0]).toMatchObject({ k: "text", text: "开始", font: "黑体", w: 100, h: 30 });
+    WidgetSettings.defaultFont = "Arial";
+    try {
+      t.text = "go";
+      expect(t.displayObject.graphics.cmds[0]).toMatchObject({ font: "Arial" });
+      t.font = "Courier";
+      t.redraw();
+      expect(t.displayObject.graphics.cmds[0]).toMatchObject({ font: "Courier" });
+    } finally {
+      WidgetSettings.defaultFont = "黑体";
+    }
   });
 });
 
