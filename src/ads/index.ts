@@ -1,0 +1,5 @@
+// The ad channels: importing this module registers every channel class with
+// the platform manager's registry, so its `init` creates the one for the host.
+export * from "./kit";
+export { TTAdSdk, TTStorageKey } from "./TTAdSdk";
+export { WXAdSdk } from "./WXAdSdk";
