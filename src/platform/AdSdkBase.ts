@@ -125,9 +125,10 @@ export abstract class AdSdkBase {
 
   private onConfigLoaded(data: unknown): void {
     let config: AdConfig = {};
-    if (data instanceof ArrayBuffer || data instanceof Uint8Array) {
+    const bytes = ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === "[object ArrayBuffer]";
+    if (bytes) {
       try {
-        config = decodeAdConfig(data);
+        config = decodeAdConfig(data as ArrayBuffer);
       } catch (e) {
         this.configProblem = true;
         log.warn(`广告配置 ${AD_CONFIG_URL} 无法解析 (${e instanceof Error ? e.message : String(e)})，使用空配置`);

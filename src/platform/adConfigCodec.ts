@@ -74,8 +74,8 @@ export function encodeAdConfig(config: AdConfig): Uint8Array {
  * The configuration in a file's bytes. Throws with a short reason when the
  * bytes are not reversed percent-encoded JSON of an object.
  */
-export function decodeAdConfig(data: ArrayBuffer | Uint8Array): AdConfig {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+export function decodeAdConfig(data: ArrayBuffer | ArrayBufferView): AdConfig {
+  const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
   if (bytes.length === 0) throw new Error("empty file");
   const text = new TextDecoder("utf-8", { fatal: true }).decode(reversed(bytes));
   let json: string;
