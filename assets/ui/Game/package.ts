@@ -2,11 +2,12 @@
 // game's screens and the shared floating tip. Each part of the package keeps
 // its items in a module of its own next to this file.
 import { uiPackage } from "../../../tools/ui-dsl";
+import { homeItems } from "./home";
 import { tipItems } from "./tips";
 
 export default uiPackage({
   id: "gamemain",
   name: "Game",
   folder: "subpack2/ui",
-  items: [...tipItems],
+  items: [...tipItems, ...homeItems],
 });
