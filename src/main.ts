@@ -55,6 +55,7 @@ import { PlatformManager } from "./platform/PlatformManager";
 import { NativeAdKind, NativeCallType, NativeStatus, OhosAdEvent, PlatformType } from "./platform/types";
 import { ZipLoadManager } from "./resources/zipLoad";
 import { GameMain } from "./shell/GameMain";
+import { LoadingScreen } from "./shell/LoadingScreen";
 import { SkeletonCache } from "./ui/SkeletonCache";
 import { WindowType } from "./ui/BaseWindow";
 
@@ -130,7 +131,12 @@ bindSkeletonCache(skeletonCache);
 // 16. Settings window; the Douyin feature windows and manager.
 
 // 17. Home window; the loading package's bindings; start window; loading
-//     screen.
+//     screen: no progress yet, the minimum time still to run, the game
+//     package not loaded, the view taken away at the finish.
+LoadingScreen.inMinTime = true;
+LoadingScreen.resLoaded = false;
+LoadingScreen.autoClose = true;
+LoadingScreen.progress = 0;
 
 // 18. The main game package's bindings; the settings package's bindings.
 

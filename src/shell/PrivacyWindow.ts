@@ -1,0 +1,69 @@
+import { Handler, log } from "@engine";
+import { playerData } from "../app/bindings";
+import { PlatformManager } from "../platform/PlatformManager";
+import { BaseWindow } from "../ui/BaseWindow";
+import { LOADING_PACKAGE, type LoadingCompA } from "./loading/LoadingBinder";
+
+/** What the policy text of the package holds where the company name goes. */
+export const COMPANY_PLACEHOLDER = "【公司名称】";
+
+/**
+ * The privacy terms. Opened with a one-shot handler (first run), the player
+ * must agree, which records the agreement and runs the handler, or refuse,
+ * which leaves the game where the host can end it. Opened without data, it
+ * only shows the terms: a tap beside the panel closes it and the refuse
+ * button is hidden.
+ */
+export class PrivacyWindow extends BaseWindow<LoadingCompA> {
+  /** The continuation of agreement mode. */
+  mHandle: Handler | null = null;
+
+  constructor() {
+    super();
+    this.packageName = LOADING_PACKAGE;
+    this.resName = "yinsi";
+    this.isFullWindow = false;
+    this.isModel = true;
+  }
+
+  override onConstruct(): void {
+    const v = this.view!;
+    log.info("隐私协议窗口, 平台:", PlatformManager.PLATFORM);
+    v.m_Btnno.onClick(this, this.onBtnoClick);
+    v.m_Btnok.onClick(this, this.onBtnokClick);
+    const company = PlatformManager.AdSdk?.company;
+    const t = v.m_ys.m_text;
+    if (company && t.text.includes(COMPANY_PLACEHOLDER)) t.text = t.text.split(COMPANY_PLACEHOLDER).join(company);
+  }
+
+  override onShow(): void {
+    super.onShow();
+    if (this.uiOpenData instanceof Handler) {
+      this.clickModelClose = false;
+      this.mHandle = this.uiOpenData;
+    } else {
+      this.clickModelClose = true;
+      this.view!.getChildAt(5)!.visible = false;
+    }
+  }
+
+  onBtnokClick(): void {
+    const h = this.mHandle;
+    this.mHandle = null;
+    h?.run();
+    playerData.setSecret();
+    this.close();
+  }
+
+  /** Refusing leaves the game: the host's own exit call where it has one, a log line where it has none. */
+  onBtnoClick(): void {
+    log.info("玩家不同意隐私协议, 退出游戏");
+    PlatformManager.exitGame();
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.uiOpenData = null;
+    this.mHandle = null;
+  }
+}
