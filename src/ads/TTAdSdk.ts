@@ -128,9 +128,8 @@ export class TTAdSdk extends MiniGameChannel {
     );
   }
 
-  override onBannerSize(size?: { width: number; height: number }): void {
-    super.onBannerSize(size);
-    this.placeBannerBottomCentre(size);
+  protected override get bannerAtBottomCentre(): boolean {
+    return true;
   }
 
   showInsert(): void {

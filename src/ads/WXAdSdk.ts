@@ -41,9 +41,8 @@ export class WXAdSdk extends MiniGameChannel {
     this.openBanner({ ...this.unitParams(id, "banner"), style: { width, height: BANNER_HEIGHT, top: 0, left: 0 } });
   }
 
-  override onBannerSize(size?: { width: number; height: number }): void {
-    super.onBannerSize(size);
-    this.placeBannerBottomCentre(size);
+  protected override get bannerAtBottomCentre(): boolean {
+    return true;
   }
 
   showInsert(): void {

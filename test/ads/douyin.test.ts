@@ -4,7 +4,7 @@ import { TTAdSdk, TTStorageKey, VIDEO_RELOAD_MS } from "../../src/ads";
 import { PlatformManager } from "../../src/platform/PlatformManager";
 import { NativeAdKind, PlatformType } from "../../src/platform/types";
 import { installTt, type FakeAd } from "../fakes";
-import { allText, frames, lines, loaded, makeChannel, requester, serveAdConfig, settle, setupAds, sounds, tips } from "./kit-helpers";
+import { allText, expectFailedShow, frames, lines, loaded, makeChannel, requester, serveAdConfig, settle, setupAds, sounds, tips } from "./kit-helpers";
 
 const RECORD = {
   appId: "tt-app-1",
@@ -301,10 +301,7 @@ describe("Douyin ad channel", () => {
       const loads = video.count("load");
       ch.showRewardVideo(r.caller, r.handler);
       await settle();
-      expect(r.codes).toEqual([2]);
-      expect(tips).toEqual(["暂无视频，稍后再试！"]);
-      expect(sounds).toEqual(["stopMusic", "stopAllSound", "replayMusic"]);
-      expect(video.count("load")).toBe(loads + 1);
+      expectFailedShow(r, video, loads);
     });
 
     it("a failure reported by both the error event and the rejected show answers once", async () => {

@@ -1,7 +1,7 @@
 // Set-up shared by the ad channel tests: the platform test set-up, the
 // channel registrations, a fresh system timer, memory storage, recorded
 // sound calls and tips, and a recorder of rewarded-video answers.
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { engine, MemoryStorage, Timer } from "@engine";
 import { bindSoundMgr } from "../../src/app/bindings";
 import type { SoundMgr } from "../../src/core/SoundMgr";
@@ -70,4 +70,13 @@ export function requester() {
       return wrongThis;
     },
   };
+}
+
+/** A show that failed: {code: 2} after the failure tip, the music back, one more load, no session listeners left. */
+export function expectFailedShow(r: { codes: number[] }, video: { count(n: string): number; listenerCount(e: "close" | "error"): number }, loadsBefore: number): void {
+  expect(r.codes).toEqual([2]);
+  expect(tips).toEqual(["暂无视频，稍后再试！"]);
+  expect(sounds).toEqual(["stopMusic", "stopAllSound", "replayMusic"]);
+  expect(video.count("load")).toBe(loadsBefore + 1);
+  expect([video.listenerCount("close"), video.listenerCount("error")]).toEqual([0, 1]);
 }

@@ -4,7 +4,7 @@ import { WXAdSdk } from "../../src/ads";
 import { PlatformManager } from "../../src/platform/PlatformManager";
 import { NativeAdKind, PlatformType } from "../../src/platform/types";
 import { installWx } from "../fakes";
-import { allText, frames, loaded, makeChannel, requester, serveAdConfig, settle, setupAds, sounds, tips } from "./kit-helpers";
+import { allText, expectFailedShow, frames, loaded, makeChannel, requester, serveAdConfig, settle, setupAds, sounds, tips } from "./kit-helpers";
 
 const RECORD = {
   appId: "wx-app-1",
@@ -200,11 +200,7 @@ describe("WeChat ad channel", () => {
       const r = requester();
       ch.showRewardVideo(r.caller, r.handler);
       await settle();
-      expect(r.codes).toEqual([2]);
-      expect(tips).toEqual(["暂无视频，稍后再试！"]);
-      expect(sounds).toEqual(["stopMusic", "stopAllSound", "replayMusic"]);
-      expect(video.count("load")).toBe(loads + 1);
-      expect([video.listenerCount("close"), video.listenerCount("error")]).toEqual([0, 1]);
+      expectFailedShow(r, video, loads);
     });
 
     it("before the first load: the tip and {code: 2}, nothing shown", async () => {

@@ -194,8 +194,14 @@ export abstract class MiniGameChannel extends ChannelBase {
     ad.style.left = (width - size.width) / 2;
   }
 
+  /** The banner moves to the bottom centre when it reports its real size (else the host places it). */
+  protected get bannerAtBottomCentre(): boolean {
+    return false;
+  }
+
   onBannerSize(size?: { width: number; height: number }): void {
     log.info(`${this.label} banner 尺寸:`, size ?? null);
+    if (this.bannerAtBottomCentre) this.placeBannerBottomCentre(size);
   }
 
   onBannerError(err?: unknown): void {
