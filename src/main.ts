@@ -58,6 +58,9 @@ import { GameMain } from "./shell/GameMain";
 import { LoadingScreen } from "./shell/LoadingScreen";
 import { SkeletonCache } from "./ui/SkeletonCache";
 import { WindowType } from "./ui/BaseWindow";
+// Every ad channel module registers its class with the platform manager as it
+// loads, so init can create the one for the host.
+import "./ads";
 
 // 1. Window system: the UI package loader.
 
