@@ -77,6 +77,8 @@ export class Engine {
 
   constructor() {
     setScriptRegistry(this.scripts);
+    // Double clicks are timed in frames stepped, like everything else.
+    this.stage.nowMs = () => this.systemTimer.currTimer;
     this.timer.frameLoop(1, this.scripts, this.scripts.update);
     this.stage.on("keydown", this.scripts, this.scripts.key);
     this.stage.on("keyup", this.scripts, this.scripts.key);
@@ -105,7 +107,6 @@ export class Engine {
   step(n = 1): void {
     for (let i = 0; i < n; i++) {
       this.frame++;
-      this.stage.nowMs = () => this.systemTimer.currTimer;
       this.systemTimer.advance(FRAME_MS);
       this.timer.advance(FRAME_MS);
     }

@@ -245,7 +245,8 @@ export class Node extends EventDispatcher {
 
   /** Deepest node under a point given in this node's parent space, or null. */
   hitTest(px: number, py: number): Node | null {
-    if (!this.visible || !this.mouseEnabled || this.destroyed) return null;
+    // A node scaled to nothing covers no point (its inverse would map every point onto its pivot).
+    if (!this.visible || !this.mouseEnabled || this.destroyed || !this.scaleX || !this.scaleY) return null;
     const l = this.fromParent({ x: px, y: py });
     if (this.clip && !this.hitTestSelf(l.x, l.y)) return null;
     const order = this.drawOrder();

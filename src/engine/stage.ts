@@ -1,7 +1,8 @@
 import { Node, PointerEvent, type NodePointerEvent } from "./node";
 import type { KeyEvent } from "./script";
 
-export type ScaleMode = "showall" | "noscale" | "exactfit";
+/** "showall" fits the design size into the screen with bars; "noscale" keeps it at 1:1. */
+export type ScaleMode = "showall" | "noscale";
 
 /**
  * The root of the scene graph: a fixed design size (1280×720 landscape here)
@@ -25,6 +26,8 @@ export class Stage extends Node {
   mouseX = 0;
   mouseY = 0;
   private pressed: Node | null = null;
+  /** Nodes of the pressed chain that the pointer has left since the press. */
+  private readonly left = new Set<Node>();
   private lastClick: { node: Node; t: number } | null = null;
   /** Time source for double-click detection (ms). */
   nowMs: () => number = () => Date.now();
@@ -61,7 +64,7 @@ export class Stage extends Node {
     this.screenHeight = sh;
     const w = this.designWidth, h = this.designHeight;
     let s = 1;
-    if (this.scaleMode === "showall" || this.scaleMode === "exactfit") s = Math.min(sw / w, sh / h) || 1;
+    if (this.scaleMode === "showall") s = Math.min(sw / w, sh / h) || 1;
     this.viewScale = s;
     const fx = this.alignH === "left" ? 0 : this.alignH === "right" ? 1 : 0.5;
     const fy = this.alignV === "top" ? 0 : this.alignV === "bottom" ? 1 : 0.5;
@@ -74,7 +77,11 @@ export class Stage extends Node {
     return { x: (sx - this.viewOffsetX) / this.viewScale, y: (sy - this.viewOffsetY) / this.viewScale };
   }
 
-  private dispatchPointer(type: string, target: Node, x: number, y: number): void {
+  /**
+   * Fires a pointer event on `target` and its parents up to, not including,
+   * `stop` (null: to the top), until a listener stops it.
+   */
+  private dispatchPointer(type: string, target: Node, x: number, y: number, stop: Node | null = null): void {
     const ev: NodePointerEvent = {
       type,
       target,
@@ -86,11 +93,9 @@ export class Stage extends Node {
         this.stopped = true;
       },
     };
-    let n: Node | null = target;
-    while (n && !ev.stopped) {
+    for (let n: Node | null = target; n && n !== stop && !ev.stopped; n = n.parent) {
       ev.currentTarget = n;
       n.event(type, ev);
-      n = n.parent;
     }
   }
 
@@ -100,19 +105,36 @@ export class Stage extends Node {
     this.mouseY = y;
     const hit = this.hitTest(x, y) ?? this;
     this.pressed = hit;
+    this.left.clear();
     this.dispatchPointer(PointerEvent.DOWN, hit, x, y);
   }
 
+  /**
+   * The pressed node and each of its parents that the pointer has left get
+   * one out event each (it does not bubble: a move from one child of a button
+   * to another leaves the button held).
+   */
   pointerMove(x: number, y: number): void {
     this.mouseX = x;
     this.mouseY = y;
     const hit = this.hitTest(x, y) ?? this;
-    if (this.pressed && this.pressed !== hit && !isAncestor(this.pressed, hit)) {
-      this.dispatchPointer(PointerEvent.OUT, this.pressed, x, y);
-    }
+    if (this.pressed) this.leave(commonAncestor(this.pressed, hit), x, y);
     this.dispatchPointer(PointerEvent.MOVE, hit, x, y);
   }
 
+  private leave(until: Node | null, x: number, y: number): void {
+    for (let n: Node | null = this.pressed; n && n !== until; n = n.parent) {
+      if (this.left.has(n)) continue;
+      this.left.add(n);
+      this.dispatchPointer(PointerEvent.OUT, n, x, y, n.parent);
+    }
+  }
+
+  /**
+   * Up goes to the node under the pointer and its parents, and to the pressed
+   * node's own parents that do not hold it. The click goes to the nearest node
+   * that holds both the pressed node and the one released on.
+   */
   pointerUp(x: number, y: number): void {
     this.mouseX = x;
     this.mouseY = y;
@@ -120,20 +142,21 @@ export class Stage extends Node {
     const pressed = this.pressed;
     this.pressed = null;
     this.dispatchPointer(PointerEvent.UP, hit, x, y);
-    if (pressed && pressed !== hit && !isAncestor(pressed, hit)) this.dispatchPointer(PointerEvent.UP, pressed, x, y);
-    if (pressed && (pressed === hit || isAncestor(pressed, hit))) {
-      this.dispatchPointer(PointerEvent.CLICK, pressed, x, y);
-      const t = this.nowMs();
-      if (this.lastClick && this.lastClick.node === pressed && t - this.lastClick.t < 300) {
-        this.dispatchPointer(PointerEvent.DOUBLE_CLICK, pressed, x, y);
-        this.lastClick = null;
-      } else this.lastClick = { node: pressed, t };
-    }
+    if (!pressed) return;
+    const common = commonAncestor(pressed, hit);
+    this.dispatchPointer(PointerEvent.UP, pressed, x, y, common);
+    if (!common) return;
+    this.dispatchPointer(PointerEvent.CLICK, common, x, y);
+    const t = this.nowMs();
+    if (this.lastClick && this.lastClick.node === common && t - this.lastClick.t < 300) {
+      this.dispatchPointer(PointerEvent.DOUBLE_CLICK, common, x, y);
+      this.lastClick = null;
+    } else this.lastClick = { node: common, t };
   }
 
-  /** Pointer left the screen: the pressed node gets an out event. */
+  /** Pointer left the screen: the pressed node and its parents get an out event. */
   pointerCancel(): void {
-    if (this.pressed) this.dispatchPointer(PointerEvent.OUT, this.pressed, this.mouseX, this.mouseY);
+    if (this.pressed) this.leave(null, this.mouseX, this.mouseY);
     this.pressed = null;
   }
 
@@ -151,11 +174,10 @@ export class Stage extends Node {
   }
 }
 
-function isAncestor(a: Node, b: Node): boolean {
-  let n: Node | null = b.parent;
-  while (n) {
-    if (n === a) return true;
-    n = n.parent;
+/** The nearest node holding both (either may be it), or null when they share no tree. */
+function commonAncestor(a: Node, b: Node): Node | null {
+  for (let n: Node | null = a; n; n = n.parent) {
+    for (let m: Node | null = b; m; m = m.parent) if (m === n) return n;
   }
-  return false;
+  return null;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, installDomInput, installHostInput, Keyboard, Node, PointerEvent, Stage, type KeyEvent } from "@engine";
+import { Engine, installDomInput, installHostInput, Keyboard, Node, PointerEvent, Script, Stage, type KeyEvent } from "@engine";
 
 function box(name: string, x: number, y: number, w: number, h: number): Node {
   const n = new Node();
@@ -39,7 +39,7 @@ describe("stage hit testing", () => {
     expect(stage.hitTest(130, 130)).toBe(btn);
   });
 
-  it("does not hit children outside a clipping parent, nor hidden nodes", () => {
+  it("does not hit children outside a clipping parent, nor hidden nodes, nor nodes scaled to nothing", () => {
     const stage = new Stage();
     const clip = stage.addChild(box("clip", 0, 0, 100, 100));
     clip.hitSelf = false;
@@ -49,6 +49,15 @@ describe("stage hit testing", () => {
     expect(stage.hitTest(120, 120)).toBeNull();
     clip.visible = false;
     expect(stage.hitTest(75, 75)).toBeNull();
+    // A popup about to grow from scale 0 must not swallow taps anywhere on the stage.
+    const popup = stage.addChild(box("popup", 640, 360, 400, 300));
+    popup.pivot(200, 150);
+    popup.scale(0, 0);
+    expect(stage.hitTest(10, 700)).toBeNull();
+    popup.scale(1, 0);
+    expect(stage.hitTest(640, 360)).toBeNull();
+    popup.scale(1, 1);
+    expect(stage.hitTest(640, 360)).toBe(popup);
   });
 });
 
@@ -78,16 +87,35 @@ describe("pointer events", () => {
     expect(log).toEqual(["mousedown@a<a", "mouseout@a<a", "mouseup@b<b", "mouseup@a<a"]);
   });
 
-  it("sends a double click for two clicks within 300 ms", () => {
+  it("sends a double click for two clicks within 300 ms of stepped frames", () => {
     const e = new Engine();
     const n = e.stage.addChild(box("n", 0, 0, 50, 50));
     const log = listen([n]);
+    e.stage.tap(5, 5); // before the first frame
+    e.step(30);
     e.stage.tap(5, 5);
     e.step(6);
     e.stage.tap(5, 5);
-    e.step(30);
-    e.stage.tap(5, 5);
-    expect(log.filter((l) => l.startsWith("doubleclick"))).toHaveLength(1);
+    expect(log.filter((l) => l.includes("click"))).toEqual(["click@n<n", "click@n<n", "click@n<n", "doubleclick@n<n"]);
+  });
+
+  it("clicks the nearest node holding both press and release, and keeps a button held while the pointer moves inside it", () => {
+    const stage = new Stage();
+    const btn = stage.addChild(box("btn", 0, 0, 200, 100));
+    const title = btn.addChild(box("title", 50, 40, 100, 20));
+    btn.addChild(box("bg", 0, 0, 200, 100));
+    title.zOrder = 1;
+    const log = listen([btn]);
+    stage.pointerDown(100, 50); // on the title
+    stage.pointerMove(20, 20); // onto the background, still inside the button
+    stage.pointerUp(20, 20);
+    expect(log).toEqual(["mousedown@btn<title", "mouseup@btn<bg", "click@btn<btn"]);
+    log.length = 0;
+    stage.pointerDown(100, 50);
+    stage.pointerMove(300, 50);
+    stage.pointerMove(310, 50);
+    stage.pointerUp(310, 50);
+    expect(log).toEqual(["mousedown@btn<title", "mouseout@btn<btn", "mouseup@btn<title"]);
   });
 });
 
@@ -125,6 +153,17 @@ describe("input wiring", () => {
     const keys: KeyEvent[] = [];
     e.stage.on("keydown", null, (k: KeyEvent) => keys.push(k));
     e.stage.on("keyup", null, (k: KeyEvent) => keys.push(k));
+    const hooks: string[] = [];
+    new Node().addComponent(
+      class extends Script {
+        override onKeyDown(k: KeyEvent): void {
+          hooks.push(`down ${k.keyCode}`);
+        }
+        override onKeyUp(k: KeyEvent): void {
+          hooks.push(`up ${k.keyCode}`);
+        }
+      },
+    );
     const { canvas, win, fire } = fakeDom();
     installDomInput(e.stage, canvas as any, win as any);
     fire(win, "keydown", { keyCode: 65, key: "a" });
@@ -135,6 +174,7 @@ describe("input wiring", () => {
       ["keyup", Keyboard.D],
       ["keydown", Keyboard.SPACE],
     ]);
+    expect(hooks).toEqual([`down ${Keyboard.A}`, `up ${Keyboard.D}`, `down ${Keyboard.SPACE}`]);
   });
 
   it("takes a mini-game host's touches in screen coordinates, and its keys", () => {
