@@ -198,6 +198,21 @@ describe("Android channels: gates", () => {
     expect(calls.includes("showNativeAD:test-other-1")).toBe(otherLifted);
   });
 
+  it.each<[string, Date, boolean]>([
+    ["a holiday of the built-in list at 10:00", new Date(2026, 5, 1, 10, 0), true],
+    ["a Saturday at 10:00", new Date(2026, 2, 14, 10, 0), true],
+    ["a weekday at 06:59", new Date(2026, 2, 10, 6, 59), true],
+    ["a weekday at 07:00", new Date(2026, 2, 10, 7, 0), false],
+    ["a weekday at 19:59", new Date(2026, 2, 10, 19, 59), false],
+  ])("Splash on %s: loop and Other native open: %s", async (_l, when, open) => {
+    const ch = await makeApk(SplashApkAdSdk, { ...RECORD, showTime: PAST });
+    vi.setSystemTime(when);
+    sent();
+    ch.showLoopBanner();
+    ch.showNative(NativeAdKind.Other);
+    expect(sent()).toEqual(open ? ["showBannerAd:test-banner-1", "showNativeAD:test-other-1"] : []);
+  });
+
   it("Honor before the show time asks for no banner, no native ad and no interstitial, whatever the entry", async () => {
     const ch = await makeApk(HonorApkAdSdk, { ...RECORD, showTime: FUTURE });
     sent();
