@@ -124,6 +124,19 @@ describe("skeleton player", () => {
     expect(stops).toEqual([]);
   });
 
+  it("lets a loop asked to play once finish the pass it is in", () => {
+    const { e, p, arm, stops } = player();
+    p.play("move", true);
+    e.step(150); // half way through the third pass
+    p.play("move", false);
+    e.step(15);
+    expect(arm.x).toBeCloseTo(75, 6);
+    expect(stops).toEqual([]);
+    e.step(15);
+    expect(arm.x).toBe(100);
+    expect(stops).toEqual([180]);
+  });
+
   it("does not restart what is already playing unless forced, by index or name", () => {
     const { e, p, arm } = player();
     p.play(0, true);

@@ -94,7 +94,12 @@ export class SkeletonPlayer extends Node {
     // The tolerance keeps float sums of frame lengths from slipping the end by a frame.
     const ended = !this.loop && t >= a.duration - 1e-6;
     if (ended) t = a.duration;
-    else if (a.duration > 0) t %= a.duration;
+    else if (a.duration > 0 && t >= a.duration) {
+      // Each new loop counts from its own start, so a loop asked to play once finishes the pass it is in.
+      const passes = Math.floor(t / a.duration);
+      this.startTime += passes * a.duration;
+      t -= passes * a.duration;
+    }
     this.pose(t);
     if (ended) this.halt();
   }
