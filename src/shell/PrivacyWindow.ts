@@ -7,6 +7,11 @@ import { LOADING_PACKAGE, type LoadingCompA } from "./loading/LoadingBinder";
 /** What the policy text of the package holds where the company name goes. */
 export const COMPANY_PLACEHOLDER = "【公司名称】";
 
+/** The policy text with the company name in every place of the placeholder; unchanged without a name or a placeholder. */
+export function fillCompany(text: string, company: string | undefined): string {
+  return company && text.includes(COMPANY_PLACEHOLDER) ? text.split(COMPANY_PLACEHOLDER).join(company) : text;
+}
+
 /**
  * The privacy terms. Opened with a one-shot handler (first run), the player
  * must agree, which records the agreement and runs the handler, or refuse,
@@ -31,9 +36,9 @@ export class PrivacyWindow extends BaseWindow<LoadingCompA> {
     log.info("隐私协议窗口, 平台:", PlatformManager.PLATFORM);
     v.m_Btnno.onClick(this, this.onBtnoClick);
     v.m_Btnok.onClick(this, this.onBtnokClick);
-    const company = PlatformManager.AdSdk?.company;
     const t = v.m_ys.m_text;
-    if (company && t.text.includes(COMPANY_PLACEHOLDER)) t.text = t.text.split(COMPANY_PLACEHOLDER).join(company);
+    const filled = fillCompany(t.text, PlatformManager.AdSdk?.company);
+    if (filled !== t.text) t.text = filled;
   }
 
   override onShow(): void {
