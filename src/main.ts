@@ -49,15 +49,22 @@ import { Http } from "./core/Http";
 import { PlayerData } from "./core/PlayerData";
 import { DEFAULT_SOUND_URL, SoundMgr } from "./core/SoundMgr";
 import { Utils } from "./core/Utils";
+import { GameBinder } from "./games/stage/GameBinder";
 import { AdTimeGate } from "./platform/AdTimeGate";
 import { NativeAdList } from "./platform/NativeAdList";
 import { PlatformManager } from "./platform/PlatformManager";
+import { TTUsualToolsBinder } from "./platform/ttusual/TTUsualToolsBinder";
+import { TTUsualMgr } from "./platform/ttusual/TTUsualMgr";
 import { NativeAdKind, NativeCallType, NativeStatus, OhosAdEvent, PlatformType } from "./platform/types";
 import { ZipLoadManager } from "./resources/zipLoad";
 import { GameMain } from "./shell/GameMain";
+import { HomeWindow } from "./shell/HomeWindow";
 import { LoadingScreen } from "./shell/LoadingScreen";
+import { SettingBinder } from "./shell/settings/SettingBinder";
+import { SettingWindow } from "./shell/SettingWindow";
 import { SkeletonCache } from "./ui/SkeletonCache";
 import { WindowType } from "./ui/BaseWindow";
+import { WindowManager } from "./ui/WindowManager";
 // Every ad channel module registers its class with the platform manager as it
 // loads, so init can create the one for the host.
 import "./ads";
@@ -131,9 +138,12 @@ bindSkeletonCache(skeletonCache);
 // 15. The Wobbix platformer (UI bindings, popups, chaser, hero, walker,
 //     main window and their constants).
 
-// 16. Settings window; the Douyin feature windows and manager.
+// 16. Settings window; the Douyin feature windows and manager (its
+//     day-reset event name is a static of its own; the singleton is made at
+//     first use).
 
-// 17. Home window; the loading package's bindings; start window; loading
+// 17. Home window (each game puts its window into HomeGames in its own
+//     section once it exists); the loading package's bindings; start window; loading
 //     screen: no progress yet, the minimum time still to run, the game
 //     package not loaded, the view taken away at the finish.
 LoadingScreen.inMinTime = true;
@@ -170,6 +180,13 @@ export {
   PlatformManager,
   PlatformType,
   WindowType,
+  WindowManager,
+  GameBinder,
+  SettingBinder,
+  TTUsualToolsBinder,
+  HomeWindow,
+  SettingWindow,
+  TTUsualMgr,
 };
 
 // 19. Start-up: its constructor performs the whole start.
