@@ -3,3 +3,5 @@
 export * from "./kit";
 export { TTAdSdk, TTStorageKey } from "./TTAdSdk";
 export { WXAdSdk } from "./WXAdSdk";
+export * from "./ApkAdSdk";
+export { OhosAdSdk, OhosMessage, ohosLogin, parseOhosReply } from "./OhosAdSdk";
