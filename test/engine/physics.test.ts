@@ -97,6 +97,62 @@ describe("physics world", () => {
     expect(rb.body!.getType()).toBe("static");
   });
 
+  it("scales gravity per body", () => {
+    const { engine, root } = setup();
+    const [still, one, ten] = [0, 1, 10].map((g, i) => {
+      const b = box(root, "g" + g, i * 100, 0, 10, 10, "dynamic");
+      b.rb.gravityScale = g;
+      return b.n;
+    });
+    engine.step(30);
+    expect(still.y).toBe(0);
+    // Free fall of half a second: 1/2 g t², in pixels.
+    expect(one.y).toBeCloseTo(0.5 * 10 * 0.25 * PIXELS_PER_METRE, -1);
+    expect(ten.y / one.y).toBeCloseTo(10, 1);
+  });
+
+  it("keeps a body with fixed rotation upright where it would tip over an edge", () => {
+    const tip = (allowRotation: boolean) => {
+      const { engine, root } = setup();
+      box(root, "ledge", 0, 100, 100, 20, "static");
+      const b = box(root, "crate", 90, 60, 30, 30, "dynamic");
+      b.rb.allowRotation = allowRotation;
+      engine.step(60);
+      return [b.n.rotation, b.rb.body!.getAngle()];
+    };
+    expect(Math.abs(tip(true)[0])).toBeGreaterThan(10);
+    expect(tip(false)).toEqual([0, 0]);
+  });
+
+  it("applies a friction changed while sliding on the ground at once", () => {
+    const { engine, root } = setup();
+    box(root, "ground", -1000, 100, 4000, 20, "static");
+    const hero = box(root, "hero", 0, 80, 20, 20, "dynamic");
+    hero.col.friction = 0;
+    engine.step(30);
+    hero.rb.setVelocity({ x: 5, y: 0 });
+    engine.step(30);
+    expect(hero.rb.linearVelocity.x).toBeCloseTo(5, 3);
+    hero.col.friction = 1;
+    engine.step(90);
+    expect(hero.rb.linearVelocity.x).toBeCloseTo(0, 3);
+  });
+
+  it("stops a fast bullet at a thin body that a plain fast body passes through", () => {
+    const shoot = (bullet: boolean) => {
+      const { engine, root } = setup({ x: 0, y: 0 });
+      const wall = box(root, "wall", 400, 0, 2, 200, "dynamic");
+      wall.rb.gravityScale = 0;
+      const shot = box(root, "shot", 0, 95, 10, 10, "dynamic");
+      shot.rb.bullet = bullet;
+      shot.rb.setVelocity({ x: 100, y: 0 }); // 83 px a frame
+      engine.step(10);
+      return shot.rec.hits.map((h) => h.other);
+    };
+    expect(shoot(false)).toEqual([]);
+    expect(shoot(true)).toEqual(["wall"]);
+  });
+
   it("takes a disabled body out of the simulation and lets the program place its node", () => {
     const { engine, root } = setup();
     const { n, rb } = box(root, "a", 0, 0, 10, 10, "dynamic");

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FRAME_MS, Handler, Timer } from "@engine";
+import { FRAME_MS, Handler, Node, Script, Timer, type ColliderRef } from "@engine";
+import { BoxCollider, Physics, PIXELS_PER_METRE, RigidBody } from "@engine/physics";
 import { Component, WidgetPackage, WidgetSettings, type Transition, type Widget } from "@widgets";
 import { clearStage, engine, onStage, registerFixture } from "./setup";
 
@@ -185,5 +186,41 @@ describe("transitions", () => {
     s.removeFromParent();
     expect(spin.playing).toBe(false);
     s.dispose();
+  });
+});
+
+describe("transitions and physics", () => {
+  it("carry a static body on a widget's node, which begins contacts where it arrives", () => {
+    const world = Physics.enable({ gravity: { x: 0, y: 0 } });
+    const hits: string[] = [];
+    class Recorder extends Script {
+      override onTriggerEnter(other: ColliderRef, self: ColliderRef): void {
+        hits.push(`${self.owner.name}<${other.owner.name}`);
+      }
+    }
+    const hero = engine.stage.addChild(new Node().pos(110, 55).size(20, 20));
+    hero.name = "hero";
+    try {
+      const spike = dot.displayObject;
+      spike.addComponent(RigidBody).type = "static";
+      spike.addComponent(BoxCollider);
+      spike.addComponent(Recorder);
+      hero.addComponent(RigidBody);
+      hero.addComponent(BoxCollider);
+      hero.addComponent(Recorder);
+      engine.step(60);
+      expect(hero.getComponent(RigidBody)!.body!.isAwake()).toBe(false);
+      expect(hits).toEqual([]);
+      t0.play(mark("arrived"));
+      engine.step(30);
+      expect(done).toHaveLength(1);
+      engine.step(1); // the world takes up moves at the start of its next step
+      const p = spike.getComponent(RigidBody)!.body!.getPosition();
+      expect([p.x * PIXELS_PER_METRE, p.y * PIXELS_PER_METRE]).toEqual([100, 50]);
+      expect(hits.sort()).toEqual(["dot<hero", "hero<dot"]);
+    } finally {
+      hero.destroy();
+      world.destroy();
+    }
   });
 });

@@ -166,6 +166,7 @@ export class RigidBody extends Script {
     const cols = node.getComponents(Collider).filter((c) => !c.destroyed);
     let mass = false;
     let moved = false;
+    let mixed = false;
     for (const [c, f] of this.fixtures) {
       if (cols.includes(c)) continue;
       b.destroyFixture(f);
@@ -187,13 +188,21 @@ export class RigidBody extends Script {
         c.shaped = geo;
         mass = moved = true;
       }
-      if (f.getFriction() !== c.friction) f.setFriction(c.friction);
-      if (f.getRestitution() !== c.restitution) f.setRestitution(c.restitution);
+      if (f.getFriction() !== c.friction || f.getRestitution() !== c.restitution) {
+        f.setFriction(c.friction);
+        f.setRestitution(c.restitution);
+        mixed = true;
+      }
       if (f.isSensor() !== c.isSensor) f.setSensor(c.isSensor);
       if (f.getDensity() !== c.density) {
         f.setDensity(c.density);
         mass = true;
       }
+    }
+    // Touching contacts keep the friction and bounce they began with unless told again.
+    for (let e = mixed ? b.getContactList() : null; e; e = e.next) {
+      e.contact.resetFriction();
+      e.contact.resetRestitution();
     }
     if (mass) b.resetMassData();
     if (moved) {
