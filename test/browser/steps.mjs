@@ -2,6 +2,8 @@
 // { page, url, problems, tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
+import { homeSteps } from "./homeSteps.mjs";
+
 export const STEP_TIMEOUT = 15000;
 
 export const steps = [
@@ -38,5 +40,5 @@ export const steps = [
       await page.waitForFunction((f) => globalThis.engine.engine.frame >= f + 10, a.frame, { timeout: STEP_TIMEOUT });
     },
   },
+  ...homeSteps,
 ];
-
