@@ -1,41 +1,8 @@
-import { log, type Handler, type Timer } from "@engine";
+import { Ease, log, type Handler, type Timer } from "@engine";
 import type { Component } from "./component";
 import type { KeyDesc, TrackDesc, TransitionDesc } from "./format";
 import { currentTimer } from "./settings";
 import type { Widget } from "./widget";
-
-type EaseFn = (p: number) => number;
-const out = (f: EaseFn): EaseFn => (p) => 1 - f(1 - p);
-const inOut = (f: EaseFn): EaseFn => (p) => (p < 0.5 ? f(p * 2) / 2 : 1 - f((1 - p) * 2) / 2);
-const quad: EaseFn = (p) => p * p;
-const cubic: EaseFn = (p) => p * p * p;
-const sine: EaseFn = (p) => 1 - Math.cos((p * Math.PI) / 2);
-const back: EaseFn = (p) => p * p * (2.70158 * p - 1.70158);
-const bounce: EaseFn = (p) => {
-  const n = 7.5625, d = 2.75;
-  if (p < 1 / d) return n * p * p;
-  if (p < 2 / d) return n * (p -= 1.5 / d) * p + 0.75;
-  if (p < 2.5 / d) return n * (p -= 2.25 / d) * p + 0.9375;
-  return n * (p -= 2.625 / d) * p + 0.984375;
-};
-
-/** Eases by name; a key's ease shapes the way into that key. */
-export const Eases: Record<string, EaseFn> = {
-  linear: (p) => p,
-  quadIn: quad,
-  quadOut: out(quad),
-  quadInOut: inOut(quad),
-  cubicIn: cubic,
-  cubicOut: out(cubic),
-  cubicInOut: inOut(cubic),
-  sineIn: sine,
-  sineOut: out(sine),
-  sineInOut: inOut(sine),
-  backIn: back,
-  backOut: out(back),
-  bounceOut: bounce,
-  bounceIn: out(bounce),
-};
 
 interface Track {
   target: Widget;
@@ -205,7 +172,8 @@ function valueAt(tr: Track, time: number): number | number[] | boolean | undefin
   const a = keys[i];
   const b = keys[i + 1];
   if (!b || tr.prop === "visible" || b[2] === "jump" || typeof a[1] === "boolean") return a[1];
-  const p = (Eases[b[2] ?? "linear"] ?? Eases.linear)((time - a[0]) / (b[0] - a[0]));
+  // A key's ease shapes the way into that key.
+  const p = Ease.byName(b[2])((time - a[0]) / (b[0] - a[0]));
   const lerp = (x: number, y: number) => x + (y - x) * p;
   if (Array.isArray(a[1])) {
     const bv = b[1] as number[];
