@@ -60,6 +60,8 @@ export interface StartRun {
   held: Map<string, (() => void)[]>;
   release(path: string): void;
   storage: MemoryStorage;
+  /** Called right after a window is shown, with its class name. */
+  onShown: ((name: string) => void) | null;
 }
 
 let current: StartRun | null = null;
@@ -102,6 +104,7 @@ export function resetProgram(storage = new MemoryStorage()): StartRun {
       for (const go of waiting) go();
     },
     storage,
+    onShown: null,
   };
   log.setSink((level, line) => run.lines.push(`${level}: ${line}`));
   current = run;
@@ -143,6 +146,7 @@ function watchWindows(run: StartRun): void {
     if (ok && !wasUp) {
       run.opened.push(win.constructor.name);
       run.openedAt.push(engine.timer.currTimer);
+      run.onShown?.(win.constructor.name);
     }
     return ok;
   };
