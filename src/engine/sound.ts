@@ -140,6 +140,8 @@ function detect(): SoundBackend {
 interface Playing {
   url: string;
   channel: SoundChannel;
+  /** Share of the effects' volume this one plays at. */
+  gain: number;
 }
 
 const HISTORY_MAX = 200;
@@ -188,7 +190,7 @@ export class SoundPlayer {
   playMusic(url: string, loops = 0): void {
     this.stopMusic();
     if (!url) return;
-    const entry: Playing = { url, channel: null as unknown as SoundChannel };
+    const entry: Playing = { url, channel: null as unknown as SoundChannel, gain: 1 };
     this.music = entry;
     this.record("music", url, loops);
     try {
@@ -201,14 +203,18 @@ export class SoundPlayer {
     }
   }
 
-  /** Plays an effect; loops 0 plays until stopped by url. The completion runs when it ends by itself. */
-  playSound(url: string, loops = 1, complete?: Handler | null): void {
+  /**
+   * Plays an effect; loops 0 plays until stopped by url. The completion runs
+   * when it ends by itself. `volume` (0..1) scales the effects' volume for
+   * this one.
+   */
+  playSound(url: string, loops = 1, complete?: Handler | null, volume = 1): void {
     if (!url || this._soundMuted) return;
-    const entry: Playing = { url, channel: null as unknown as SoundChannel };
+    const entry: Playing = { url, channel: null as unknown as SoundChannel, gain: clamp01(volume) };
     this.sounds.push(entry);
     this.record("sound", url, loops);
     try {
-      entry.channel = this.out.play(url, loops, this._soundVolume, () => {
+      entry.channel = this.out.play(url, loops, this._soundVolume * entry.gain, () => {
         this.drop(entry);
         try {
           complete?.run();
@@ -266,7 +272,7 @@ export class SoundPlayer {
   }
   set soundMuted(v: boolean) {
     this._soundMuted = v;
-    for (const s of this.sounds) s.channel?.setVolume(v ? 0 : this._soundVolume);
+    for (const s of this.sounds) s.channel?.setVolume(v ? 0 : this._soundVolume * s.gain);
   }
 
   get musicVolume(): number {
@@ -282,7 +288,7 @@ export class SoundPlayer {
   }
   set soundVolume(v: number) {
     this._soundVolume = clamp01(v);
-    if (!this._soundMuted) for (const s of this.sounds) s.channel?.setVolume(this._soundVolume);
+    if (!this._soundMuted) for (const s of this.sounds) s.channel?.setVolume(this._soundVolume * s.gain);
   }
 }
 

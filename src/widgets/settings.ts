@@ -32,13 +32,9 @@ export const WidgetSettings = {
   /** Timer that drives transitions and list drags; null for the engine's main timer. */
   timer: null as Timer | null,
 
-  /**
-   * Plays a click sound; by default once through the engine's sound effects.
-   * The engine has no volume per sound, so any volume above 0 plays at the
-   * effects' volume and 0 plays nothing.
-   */
+  /** Plays a click sound; by default once through the engine's sound effects, at `volume` of their volume (0 plays nothing). */
   playSound(url: string, volume: number): void {
-    if (volume > 0) engine.sound.playSound(url, 1);
+    if (volume > 0) engine.sound.playSound(url, 1, null, volume);
   },
 
   /** A picture already loaded, by URL (atlases); by default from the engine loader's cache. */

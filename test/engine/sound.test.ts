@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Handler, SoundPlayer, type SoundBackend } from "@engine";
+import { Handler, htmlAudioBackend, SoundPlayer, type SoundBackend } from "@engine";
 
 /** A backend that keeps every channel so a test can end or inspect it. */
 function recordingBackend() {
@@ -63,6 +63,14 @@ describe("sound player", () => {
     s.soundVolume = 0.3;
     s.playSound("hit.ogg");
     expect(channels[1].volume).toBe(0.3);
+    // An effect may play at a share of the effects' volume, and keeps that share.
+    s.playSound("click.ogg", 1, null, 0.5);
+    expect(channels[2].volume).toBeCloseTo(0.15, 9);
+    s.soundMuted = true;
+    s.soundMuted = false;
+    expect(channels[2].volume).toBeCloseTo(0.15, 9);
+    s.soundVolume = 1;
+    expect([channels[1].volume, channels[2].volume]).toEqual([1, 0.5]);
   });
 
   it("keeps one music track: a new one (even the same) stops the old; stopAll stops everything", () => {
@@ -99,7 +107,55 @@ describe("sound player", () => {
 
 describe("media backends", () => {
   const g = globalThis as any;
-  afterEach(() => delete g.wx);
+  afterEach(() => {
+    delete g.wx;
+    delete g.Audio;
+    delete g.document;
+  });
+
+  it("plays audio elements in a browser, counting loops, and retries a refused start on the first touch", async () => {
+    const els: any[] = [];
+    g.Audio = class {
+      loop = false;
+      volume = 1;
+      currentTime = 5;
+      plays = 0;
+      paused = false;
+      refuse = els.length === 1;
+      ended?: () => void;
+      constructor(public src: string) {
+        els.push(this);
+      }
+      play() {
+        this.plays++;
+        return this.refuse && this.plays === 1 ? Promise.reject(new Error("autoplay")) : Promise.resolve();
+      }
+      pause() {
+        this.paused = true;
+      }
+      addEventListener(_t: string, cb: () => void) {
+        this.ended = cb;
+      }
+    };
+    const touch = new EventTarget();
+    g.document = touch;
+    const b = htmlAudioBackend();
+    let ended = 0;
+    b.play("hit.mp3", 2, 3, () => ended++);
+    expect([els[0].loop, els[0].volume, els[0].currentTime]).toEqual([false, 1, 0]);
+    els[0].ended();
+    expect([els[0].plays, ended]).toEqual([2, 0]);
+    els[0].ended();
+    expect([els[0].plays, ended, els[0].paused]).toEqual([2, 1, true]);
+
+    const bgm = b.play("bgm.mp3", 0, 0.5, () => ended++);
+    expect([els[1].loop, els[1].volume]).toEqual([true, 0.5]);
+    await Promise.resolve();
+    touch.dispatchEvent(new Event("pointerdown"));
+    expect(els[1].plays).toBe(2);
+    bgm.stop();
+    expect(els[1].paused).toBe(true);
+  });
 
   it("plays through the host's audio contexts, counting loops and destroying finished ones", () => {
     const ctxs: any[] = [];

@@ -59,19 +59,26 @@ describe("buttons", () => {
     }
   });
 
-  it("click through the engine's sound effects by default, and silently at volume 0", () => {
+  it("click through the engine's sound effects by default at the click volume, and silently at volume 0", () => {
     const btn = onStage<Component>("Main").getChild("okBtn") as Button;
     WidgetSettings.buttonSound = "subpack2/sound/btn.ogg";
+    const volumes: number[] = [];
+    engine.sound.setBackend({ play: (_u, _l, v) => (volumes.push(v), { stop() {}, setVolume() {} }) });
+    engine.sound.soundVolume = 0.8;
     const before = engine.sound.history.length;
     try {
       WidgetSettings.buttonSoundVolume = 0;
       stage().tap(250, 30);
       expect(engine.sound.history.length).toBe(before);
-      WidgetSettings.buttonSoundVolume = 1;
+      WidgetSettings.buttonSoundVolume = 0.5;
       stage().tap(250, 30);
       expect(engine.sound.history.slice(before)).toEqual([{ kind: "sound", url: "subpack2/sound/btn.ogg", loops: 1 }]);
+      expect(volumes).toEqual([0.4]);
     } finally {
       WidgetSettings.buttonSound = "";
+      WidgetSettings.buttonSoundVolume = 1;
+      engine.sound.soundVolume = 1;
+      engine.sound.setBackend(null);
     }
   });
 
