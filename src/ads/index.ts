@@ -5,3 +5,8 @@ export { TTAdSdk, TTStorageKey } from "./TTAdSdk";
 export { WXAdSdk } from "./WXAdSdk";
 export * from "./ApkAdSdk";
 export { OhosAdSdk, OhosMessage, ohosLogin, parseOhosReply } from "./OhosAdSdk";
+export { OppoRpkAdSdk } from "./OppoRpkAdSdk";
+export { VivoRpkAdSdk } from "./VivoRpkAdSdk";
+export { HwRpkAdSdk } from "./HwRpkAdSdk";
+export { HwNativeAdWindow, NativeAdBinder, NativePanel, NativeWin } from "./HwNativeAdWindow";
+export { QgChannel, UNIT_ID_VERSION } from "./QgChannel";

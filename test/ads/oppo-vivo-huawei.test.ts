@@ -1,11 +1,11 @@
 // What the three quick-game channels share: the ad unit id parameter by
 // platform version and ad kind, and the rewarded video.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "@engine";
 import type { AdRecord } from "../../src/platform/adConfigCodec";
 import { AdTimeGate } from "../../src/platform/AdTimeGate";
 import { NO_VIDEO_TIP } from "../../src/platform/NativeBridge";
-import { NativeAdKind } from "../../src/platform/types";
+import { NativeAdKind, PlatformType } from "../../src/platform/types";
 import type { QgForm } from "../fakes";
 import { PAST, frames, makeQg, requester, settle, setupQg, sounds, tips } from "./oppo-vivo-huawei-setup";
 
@@ -18,6 +18,13 @@ beforeEach(setupQg);
 const keyOf = (o: unknown) => Object.keys(o as object).find((k) => k === "posId" || k === "adUnitId");
 
 describe("quick-game channels", () => {
+  it("the ad channel index registers the three channels with the platform manager's registry when it loads", async () => {
+    vi.resetModules();
+    const ads = await import("../../src/ads");
+    const { channelClass } = await import("../../src/platform/channels");
+    expect([channelClass(PlatformType.OppoRpk), channelClass(PlatformType.VivoRpk), channelClass(PlatformType.HwRpk)]).toEqual([ads.OppoRpkAdSdk, ads.VivoRpkAdSdk, ads.HwRpkAdSdk]);
+  });
+
   it.each<[QgForm, number | undefined, string, string, string]>([
     ["oppo", 1050, "posId", "posId", "adUnitId"],
     ["oppo", 1051, "adUnitId", "adUnitId", "adUnitId"],
