@@ -75,22 +75,10 @@ export class HwRpkAdSdk extends QgChannel {
   }
 
   showNative(kind: NativeAdKind): void {
-    if (typeof this.host?.createNativeAd !== "function") {
-      log.info("hwRpk 没有原生广告组件");
-      return;
-    }
-    switch (kind) {
-      case NativeAdKind.Other:
-        if (regionOpen()) this.showNativeAd(this.m_nativeOtherIds, 0);
-        break;
-      case NativeAdKind.Pause:
-        this.showBanner();
-        this.showNativeAd(this.m_nativePauseIds, 0);
-        break;
-      case NativeAdKind.Result:
-        this.showNativeAd(this.m_nativeResultIds, 0);
-        break;
-    }
+    if (!this.hasNativeFactory("createNativeAd")) return;
+    if (kind === NativeAdKind.Other && !regionOpen()) return;
+    if (kind === NativeAdKind.Pause) this.showBanner();
+    this.showNativeAd(this.nativeIdsOf(kind), 0);
   }
 
   /**

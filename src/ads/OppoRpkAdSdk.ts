@@ -73,21 +73,9 @@ export class OppoRpkAdSdk extends QgChannel {
   }
 
   showNative(kind: NativeAdKind): void {
-    if (typeof this.host?.createCustomAd !== "function") {
-      log.info("oppoRpk 没有原生模板广告组件");
-      return;
-    }
-    switch (kind) {
-      case NativeAdKind.Other:
-        if (notLimited(this) && showTimeReached(this)) this.showNativeAd(this.m_nativeOtherIds, 0);
-        break;
-      case NativeAdKind.Pause:
-        this.showNativeAd(this.m_nativePauseIds, 0);
-        break;
-      case NativeAdKind.Result:
-        this.showNativeAd(this.m_nativeResultIds, 0);
-        break;
-    }
+    if (!this.hasNativeFactory("createCustomAd")) return;
+    if (kind === NativeAdKind.Other && !(notLimited(this) && showTimeReached(this))) return;
+    this.showNativeAd(this.nativeIdsOf(kind), 0);
   }
 
   override showNativeAd(ids: string[] | undefined, index: number): void {

@@ -60,24 +60,12 @@ export class VivoRpkAdSdk extends QgChannel {
   }
 
   showNative(kind: NativeAdKind): void {
-    if (typeof this.host?.createCustomAd !== "function") {
-      log.info("vivoRpk 没有原生模板广告组件");
-      return;
+    if (!this.hasNativeFactory("createCustomAd") || !showTimeReached(this)) return;
+    if (kind === NativeAdKind.Other) {
+      if (!regionOpen()) return;
+      PlatformManager.installShortcut();
     }
-    if (!showTimeReached(this)) return;
-    switch (kind) {
-      case NativeAdKind.Other:
-        if (!regionOpen()) return;
-        PlatformManager.installShortcut();
-        this.showNativeAd(this.m_nativeOtherIds, 0);
-        break;
-      case NativeAdKind.Pause:
-        this.showNativeAd(this.m_nativePauseIds, 0);
-        break;
-      case NativeAdKind.Result:
-        this.showNativeAd(this.m_nativeResultIds, 0);
-        break;
-    }
+    this.showNativeAd(this.nativeIdsOf(kind), 0);
   }
 
   override showNativeAd(ids: string[] | undefined, index: number): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { engine } from "@engine";
-import { WidgetRoot, type Widget } from "@widgets";
+import { WidgetPackage, WidgetRoot, type Widget } from "@widgets";
 import { HwNativeAdWindow, NativeWin } from "../../src/ads/HwNativeAdWindow";
 import { HwRpkAdSdk } from "../../src/ads/HwRpkAdSdk";
 import { EventCenter } from "../../src/core/EventCenter";
@@ -89,16 +89,6 @@ describe("Huawei quick-game channel", () => {
       await settle();
       engine.step(frames(30000));
       expect(unitsOf(fake, "createBannerAd")).toEqual(["b1", "b2"]);
-    });
-
-    it.each<[string, AdRecord]>([
-      ["a loop time of 0", { bannerLoopTime: 0 }],
-      ["no loop time", { bannerLoopTime: undefined }],
-    ])("%s starts no loop", async (_l, extra) => {
-      const { ch, fake } = await makeQg("huawei", record(extra));
-      ch.showLoopBanner();
-      engine.step(frames(120000));
-      expect(fake.count("createBannerAd")).toBe(0);
     });
 
     it("works on the older global hbs", async () => {
@@ -229,7 +219,6 @@ describe("Huawei quick-game channel", () => {
 
     it("without the NativeAd package nothing is shown and the run goes on", async () => {
       const { ch, fake } = await makeQg("huawei", record());
-      const { WidgetPackage } = await import("@widgets");
       WidgetPackage.removePackage("NativeAd");
       ch.showNative(NativeAdKind.Result);
       await settle();

@@ -7,7 +7,7 @@ import { AdTimeGate } from "../../src/platform/AdTimeGate";
 import { NO_VIDEO_TIP } from "../../src/platform/NativeBridge";
 import { NativeAdKind, PlatformType } from "../../src/platform/types";
 import type { QgForm } from "../fakes";
-import { PAST, frames, makeQg, requester, settle, setupQg, sounds, tips } from "./oppo-vivo-huawei-setup";
+import { PAST, frames, makeQg, requester, setClock, settle, setupQg, sounds, tips } from "./oppo-vivo-huawei-setup";
 
 const record: AdRecord = { showTime: PAST, banner: ["b1"], video: "v1", nativePause: ["p1"], bannerLoopTime: 30 };
 const FAIL = { errMsg: "no fill", errCode: 1004 };
@@ -43,6 +43,19 @@ describe("quick-game channels", () => {
     const opts = [fake.lastOptions("createBannerAd"), fake.lastOptions("createRewardedVideoAd"), fake.lastOptions(nativeFactory)];
     expect(opts.map(keyOf)).toEqual([banner, video, native]);
     expect(opts.map((o) => (o as Record<string, string>)[keyOf(o)!])).toEqual(["b1", "v1", "p1"]);
+  });
+
+  it.each(FORMS.flatMap((form) => [
+    [form, "a loop time of 0", 0],
+    [form, "no loop time", undefined],
+  ] as [QgForm, string, number | undefined][]))("on %s %s starts no banner loop", async (form, _l, bannerLoopTime) => {
+    setClock(2026, 6, 6, 12, 0); // a Saturday: OPPO is not limited
+    AdTimeGate.canTreasure = true;
+    const { ch, fake } = await makeQg(form, { ...record, bannerLoopTime });
+    ch.showLoopBanner();
+    engine.step(frames(120000));
+    await settle();
+    expect([fake.count("createBannerAd"), fake.count("createCustomAd"), fake.count("createNativeAd")]).toEqual([0, 0, 0]);
   });
 
   describe.each(FORMS)("rewarded video on %s", (form) => {

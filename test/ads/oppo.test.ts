@@ -3,7 +3,7 @@ import { engine } from "@engine";
 import type { AdRecord } from "../../src/platform/adConfigCodec";
 import { NativeAdKind } from "../../src/platform/types";
 import type { FakeAd } from "../fakes";
-import { FUTURE, PAST, frames, lines, makeQg, setClock, settle, setupQg, unitsOf } from "./oppo-vivo-huawei-setup";
+import { PAST, frames, lines, makeQg, setClock, settle, setupQg, unitsOf } from "./oppo-vivo-huawei-setup";
 
 const record = (extra: AdRecord = {}): AdRecord => ({
   showTime: PAST,
@@ -91,17 +91,6 @@ describe("OPPO quick-game channel", () => {
       await settle();
       expect(unitsOf(fake, "createBannerAd")).toEqual(["b1", "b1"]);
       expect(ch.m_bannerIndex).toBe(1); // only the current banner's failure counted
-    });
-
-    it.each<[string, AdRecord]>([
-      ["a loop time of 0", { bannerLoopTime: 0 }],
-      ["no loop time", { bannerLoopTime: undefined }],
-    ])("%s starts no loop", async (_l, extra) => {
-      const { ch, fake } = await makeQg("oppo", record(extra));
-      ch.showLoopBanner();
-      engine.step(frames(120000));
-      await settle();
-      expect(fake.count("createBannerAd")).toBe(0);
     });
 
     it("waits for the show time when the limit lets it through", async () => {

@@ -62,16 +62,6 @@ describe("vivo quick-game channel", () => {
       expect(unitsOf(fake, "createBannerAd")).toEqual(["b1", "b2"]);
     });
 
-    it.each<[string, AdRecord]>([
-      ["a loop time of 0", { bannerLoopTime: 0 }],
-      ["no loop time", { bannerLoopTime: undefined }],
-    ])("%s starts neither loop", async (_l, extra) => {
-      const { ch, fake } = await makeQg("vivo", record(extra));
-      ch.showLoopBanner();
-      engine.step(frames(120000));
-      expect([fake.count("createBannerAd"), fake.count("createCustomAd")]).toEqual([0, 0]);
-    });
-
     it.each([
       ["Other", NativeAdKind.Other],
       ["Pause", NativeAdKind.Pause],
