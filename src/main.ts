@@ -60,6 +60,8 @@ import { ZipLoadManager } from "./resources/zipLoad";
 import { GameMain } from "./shell/GameMain";
 import { HomeWindow } from "./shell/HomeWindow";
 import { LoadingScreen } from "./shell/LoadingScreen";
+import { PrivacyWindow } from "./shell/PrivacyWindow";
+import { StartGameWnd } from "./shell/StartGameWnd";
 import { SettingBinder } from "./shell/settings/SettingBinder";
 import { SettingWindow } from "./shell/SettingWindow";
 import { SkeletonCache } from "./ui/SkeletonCache";
@@ -185,6 +187,9 @@ export {
   SettingBinder,
   TTUsualToolsBinder,
   HomeWindow,
+  LoadingScreen,
+  PrivacyWindow,
+  StartGameWnd,
   SettingWindow,
   TTUsualMgr,
 };

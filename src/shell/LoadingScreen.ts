@@ -90,10 +90,7 @@ export class LoadingScreen {
     if (!v || !ad) return;
     LoadingScreen.linesFrom = ad;
     LoadingScreen.linesFinal = ad.configured;
-    v.m_ageText.text = ad.age;
-    v.m_age.selectedIndex = ageMarkPage(ad.age);
-    v.m_authorComp.m_author.text = ad.author;
-    v.m_authorComp.m_authorId.text = ad.authorId;
+    v.showChannelLines(ad);
   }
 
   private static loadGamePackage(): void {
@@ -198,11 +195,4 @@ export class LoadingScreen {
     LoadingScreen.linesFrom = null;
     LoadingScreen.linesFinal = false;
   }
-}
-
-/** Page of the age mark for an age text: "8+", "12+" and "16+" have a mark; anything else none. */
-export function ageMarkPage(age: string): number {
-  const m = /(\d+)\s*\+/.exec(age ?? "");
-  const pages: Record<string, number> = { "8": 1, "12": 2, "16": 3 };
-  return (m && pages[m[1]]) || 0;
 }

@@ -61,6 +61,8 @@ export class StartGameWnd extends BaseWindow<Loading> {
     v.m_channel.selectedIndex = PlatformManager.PLATFORM;
     v.m_ysBtn.visible = PlatformManager.PLATFORM !== PlatformType.VivoRpk;
     v.m_ysBtn.onClick(this, this.onPrivacyClick);
+    const ad = PlatformManager.AdSdk;
+    if (ad) v.showChannelLines(ad);
   }
 
   /** Lets the start go on. */

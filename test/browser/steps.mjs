@@ -3,6 +3,7 @@
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
 import { homeSteps } from "./homeSteps.mjs";
+import { startSteps } from "./startSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
 
@@ -40,5 +41,6 @@ export const steps = [
       await page.waitForFunction((f) => globalThis.engine.engine.frame >= f + 10, a.frame, { timeout: STEP_TIMEOUT });
     },
   },
+  ...startSteps,
   ...homeSteps,
 ];

@@ -16,7 +16,8 @@ import { PlatformType } from "../../src/platform/types";
 import { DebugOverlay } from "../../src/shell/DebugOverlay";
 import { GAME_PACKAGE_PATH } from "../../src/shell/GameMain";
 import type { HomeWindow } from "../../src/shell/HomeWindow";
-import { ageMarkPage, GAME_PACKAGE_RETRY_MS, LOAD_FAILED_TEXT, LOADING_TEXT, LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
+import { GAME_PACKAGE_RETRY_MS, LOAD_FAILED_TEXT, LOADING_TEXT, LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
+import { ageMarkPage } from "../../src/shell/loading/LoadingBinder";
 import { COMPANY_PLACEHOLDER, fillCompany, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
 import { SettingWnd } from "../../src/shell/settings/SettingBinder";
 import { WIPE_TIP, type StartGameWnd } from "../../src/shell/StartGameWnd";
@@ -214,6 +215,7 @@ describe("start window", () => {
     const v = (await toStartWindow()).view!;
     expect([v.m_type.selectedIndex, v.m_channel.selectedIndex]).toEqual([1, PlatformType.OppoRpk]);
     expect([v.m_startBtn.visible, v.m_ysBtn.visible, v.m_zxBtn.visible, v.m_bar.visible, v.m_exitPanel.visible]).toEqual([true, true, true, false, false]);
+    expect([v.m_authorComp.m_author.text, v.m_ageText.text]).toEqual([AD_CONFIG.pc.author, AD_CONFIG.pc.age]);
     playerData.Coin = 555;
     await tap(v.m_zxBtn);
     expect([playerData.Coin, playerData.getSecret()]).toEqual([100, 0]);

@@ -2,26 +2,29 @@
 // the two button faces (9-slice, so one face serves every button size).
 import { image, linear, type ItemSource } from "../../../tools/ui-dsl";
 
-export const BTN_FACE = 80;
-const R = 36;
-const SLICE = 38;
-
-/** A pill-shaped button face with a light top edge. */
-const face = (name: string, top: string, bottom: string, rim: string): ItemSource =>
-  image(name, {
-    width: BTN_FACE,
-    height: BTN_FACE,
-    scale9: [SLICE, SLICE, SLICE, SLICE],
+/**
+ * A pill-shaped button face with a light top edge, `size` square. Its
+ * corners are 9-slice borders of size / 2 - 2, so it serves buttons at least
+ * `size` high.
+ */
+const face = (name: string, size: number, top: string, bottom: string, rim: string): ItemSource => {
+  const r = size / 2 - 4;
+  const slice = size / 2 - 2;
+  return image(name, {
+    width: size,
+    height: size,
+    scale9: [slice, slice, slice, slice],
     draw: (p) => {
-      p.rect(0, 0, BTN_FACE, BTN_FACE, rim, R + 2);
-      p.rect(3, 3, BTN_FACE - 6, BTN_FACE - 6, linear(0, 3, 0, BTN_FACE - 3, [[0, top], [1, bottom]]), R - 1);
-      p.rect(10, 8, BTN_FACE - 20, 14, "rgba(255,255,255,0.28)", 7);
+      p.rect(0, 0, size, size, rim, r + 2);
+      p.rect(3, 3, size - 6, size - 6, linear(0, 3, 0, size - 3, [[0, top], [1, bottom]]), r - 1);
+      p.rect(10, 7, size - 20, Math.round(size / 6), "rgba(255,255,255,0.28)", Math.round(size / 12));
     },
   });
+};
 
 export const artItems: ItemSource[] = [
-  face("btnOrange", "#ffb347", "#f0782a", "#ffffff"),
-  face("btnBlue", "#5fb2ff", "#2e6fd8", "#ffffff"),
+  face("btnOrange", 80, "#ffb347", "#f0782a", "#ffffff"),
+  face("btnBlue", 56, "#5fb2ff", "#2e6fd8", "#ffffff"),
   image("logo", {
     width: 160,
     height: 160,

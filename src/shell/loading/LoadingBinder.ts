@@ -200,6 +200,21 @@ export class Loading extends Component {
     this.m_channelTip = this.getChildAt(17) as TextField;
     this.m_t0 = this.getTransitionAt(0)!;
   }
+
+  /** The age rating line and mark, and the author panel's two lines. */
+  showChannelLines(lines: { age: string; author: string; authorId: string }): void {
+    this.m_ageText.text = lines.age;
+    this.m_age.selectedIndex = ageMarkPage(lines.age);
+    this.m_authorComp.m_author.text = lines.author;
+    this.m_authorComp.m_authorId.text = lines.authorId;
+  }
+}
+
+/** Page of the age mark for an age text: "8+", "12+" and "16+" have a mark; anything else none. */
+export function ageMarkPage(age: string): number {
+  const m = /(\d+)\s*\+/.exec(age ?? "");
+  const pages: Record<string, number> = { "8": 1, "12": 2, "16": 3 };
+  return (m && pages[m[1]]) || 0;
 }
 
 /** Registers the classes of the Loading package with the widget factory. */
