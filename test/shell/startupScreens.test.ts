@@ -17,7 +17,7 @@ import { DebugOverlay } from "../../src/shell/DebugOverlay";
 import { GAME_PACKAGE_PATH } from "../../src/shell/GameMain";
 import type { HomeWindow } from "../../src/shell/HomeWindow";
 import { GAME_PACKAGE_RETRY_MS, LOAD_FAILED_TEXT, LOADING_TEXT, LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
-import { ageMarkPage } from "../../src/shell/loading/LoadingBinder";
+import { ageMarkPage, Loading } from "../../src/shell/loading/LoadingBinder";
 import { COMPANY_PLACEHOLDER, fillCompany, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
 import { SettingWnd } from "../../src/shell/settings/SettingBinder";
 import { WIPE_TIP, type StartGameWnd } from "../../src/shell/StartGameWnd";
@@ -213,6 +213,10 @@ describe("start window", () => {
     installQg("oppo");
     await boot(run);
     const v = (await toStartWindow()).view!;
+    // A second Loading view, bound like the loading screen's own.
+    expect(v).toBeInstanceOf(Loading);
+    expect(v).not.toBe(LoadingScreen.view);
+    expect(LoadingScreen.view!.m_type.selectedIndex).toBe(0);
     expect([v.m_type.selectedIndex, v.m_channel.selectedIndex]).toEqual([1, PlatformType.OppoRpk]);
     expect([v.m_startBtn.visible, v.m_ysBtn.visible, v.m_zxBtn.visible, v.m_bar.visible, v.m_exitPanel.visible]).toEqual([true, true, true, false, false]);
     expect([v.m_authorComp.m_author.text, v.m_ageText.text]).toEqual([AD_CONFIG.pc.author, AD_CONFIG.pc.age]);
