@@ -223,6 +223,15 @@ describe("frogs", () => {
     expect(p.Coin).toBe(112);
   });
 
+  it.each([NaN, Infinity, undefined])("a frog priced %s sells for 0 and leaves the balance a finite number", (price) => {
+    const p = fresh();
+    p.addFrog({ ...frog("x"), sell: price as number });
+    watch(GameConst.MVC_CASH_CHANGE, GameConst.MVC_delete_frog, GameConst.MVC_FROG_LIST_CHANGE);
+    p.deletehaveFrog("x");
+    expect(events).toEqual([GameConst.MVC_CASH_CHANGE, `${GameConst.MVC_delete_frog}(x)`, GameConst.MVC_FROG_LIST_CHANGE]);
+    expect([p.Coin, stored().coin, p.haveFrog]).toEqual([100, 100, []]);
+  });
+
   it("update operations change only the first frog with that UUID and keep the frog game's fields", () => {
     const p = fresh();
     p.addFrog(frog("a"));

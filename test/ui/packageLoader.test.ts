@@ -154,6 +154,13 @@ describe("loading a package", () => {
     expect(logLines.some((l) => l.includes(`${path}.bin`))).toBe(true);
   });
 
+  it("a missing atlas still ends in the completion, with the full list", async () => {
+    delete mem.files["res/ui/Shared_atlas0.png"];
+    const [done] = await load("res/ui/Shared");
+    expect(done.list!.map((e) => e.url)).toEqual(["res/ui/Shared_atlas0.png"]);
+    expect(logLines.some((l) => l.includes("Shared_atlas0.png"))).toBe(true);
+  });
+
   it("the first use of the loader lets the engine fetch 5 files at once", () => {
     engine.loader.maxLoaders = 1;
     void UIPackageLoader.Instance;
