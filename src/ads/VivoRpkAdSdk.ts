@@ -72,20 +72,9 @@ export class VivoRpkAdSdk extends QgChannel {
     this.openTemplateNative(ids, index, true);
   }
 
-  /** Makes the rewarded-video object once; the host loads the first video by itself and reports it. */
-  override createRewardVideo(): void {
-    const host = this.host;
-    if (typeof host?.createRewardedVideoAd !== "function") {
-      log.info("vivoRpk 没有激励视频广告组件");
-      return;
-    }
-    const id = this.m_videoId;
-    if (!id) {
-      log.info("vivoRpk 没有激励视频广告id");
-      return;
-    }
-    log.info("创建激励视频:", id);
-    this.video.create(() => host.createRewardedVideoAd!(this.unitParams(id, "video")), { load: false });
+  /** The vivo host loads the first video by itself. */
+  protected override get loadVideoOnCreate(): boolean {
+    return false;
   }
 }
 

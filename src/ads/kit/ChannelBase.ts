@@ -117,7 +117,12 @@ export abstract class MiniGameChannel extends ChannelBase {
       return;
     }
     log.info("创建激励视频:", id);
-    this.video.create(() => host.createRewardedVideoAd!(this.unitParams(id, "video")));
+    this.video.create(() => host.createRewardedVideoAd!(this.unitParams(id, "video")), { load: this.loadVideoOnCreate });
+  }
+
+  /** Whether the first video is loaded when it is created; hosts that load it themselves say no. */
+  protected get loadVideoOnCreate(): boolean {
+    return true;
   }
 
   loadRewardVideo(): void {
