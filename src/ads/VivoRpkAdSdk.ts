@@ -3,7 +3,6 @@
 // template ads and rewarded video. No splash, no interstitial. Nothing shows
 // before the record's show time; the loops and the `Other` placement wait
 // for the region test, which this channel starts when its record has loaded.
-import { log } from "@engine";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import { registerChannel } from "../platform/channels";
