@@ -76,7 +76,8 @@ export const startSteps = [
       for (;;) {
         const s = await screen(page);
         if (s.windows.length) {
-          if (s.time < MIN_SHOW_MS) throw new Error(`a window opened after ${Math.round(s.time)} ms of loading`);
+          // Frame times add up in floating point: 180 frames make 2999.99… ms.
+          if (s.time < MIN_SHOW_MS - 1) throw new Error(`a window opened after ${Math.round(s.time)} ms of loading`);
           break;
         }
         bars.push(s.bar);
