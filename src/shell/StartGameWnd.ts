@@ -1,9 +1,9 @@
 import { engine, log } from "@engine";
+import { ohosLogin } from "../ads/OhosAdSdk";
 import { playerData } from "../app/bindings";
 import { EventCenter } from "../core/EventCenter";
 import { showTips } from "../core/Tips";
 import { Utils } from "../core/Utils";
-import { HostFlags } from "../platform/hostFlags";
 import { NativeBridge } from "../platform/NativeBridge";
 import { PlatformManager } from "../platform/PlatformManager";
 import { PlatformType, type HostResult } from "../platform/types";
@@ -132,14 +132,10 @@ export class StartGameWnd extends BaseWindow<Loading> {
     }
   }
 
+  /** Asks the HarmonyOS channel to log in; its reply arrives as `OHOS_LOGIN_OK` or a tip. */
   private postOhosLogin(): void {
-    const rt = HostFlags.nativeRuntime;
-    if (!rt || typeof rt.postMessage !== "function") {
-      log.warn("鸿蒙登录: 没有运行时");
-      return;
-    }
     try {
-      log.info("鸿蒙登录:", rt.postMessage("login", "") ?? "");
+      log.info("鸿蒙登录:", ohosLogin() ?? "");
     } catch (e) {
       log.warn("鸿蒙登录失败:", e);
     }

@@ -11,6 +11,7 @@ import { APP_CHANNEL_IDS, registerChannel } from "../../src/platform/channels";
 import { PCAdSdk } from "../../src/platform/PCAdSdk";
 import { PlatformManager } from "../../src/platform/PlatformManager";
 import { PlatformType } from "../../src/platform/types";
+import { OhosAdSdk } from "../../src/ads/OhosAdSdk";
 import { MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
 import type { PrivacyWindow } from "../../src/shell/PrivacyWindow";
 import type { StartGameWnd } from "../../src/shell/StartGameWnd";
@@ -37,19 +38,6 @@ function recordingChannel(tag: string): typeof PCAdSdk {
       adCalls.push(`${tag}.createRewardVideo`);
     }
   };
-}
-
-/** A stand-in for the HarmonyOS channel's reply routing: the login answer 2001 with status 0 is `OHOS_LOGIN_OK`. */
-class OhosChannel extends PCAdSdk {
-  constructor() {
-    super();
-    globalThis.ohosCallback = (text: string) => {
-      const r = JSON.parse(text) as { type: number; status: number };
-      if (r.type !== 2001) return;
-      if (r.status === 0) EventCenter.Send(EventCenter.OHOS_LOGIN_OK);
-      else showTips(r.status === -2 ? "登录已取消" : "登录失败");
-    };
-  }
 }
 
 const privacy = () => openWindow<PrivacyWindow>("PrivacyWindow");
@@ -308,12 +296,14 @@ describe("start-up on the app builds", () => {
       ["any other: no start", 5, false],
     ])("login reply %s", async (_n, status, starts) => {
       const { run, rt } = await app("ohos", undefined, (rt) => {
-        registerChannel(PlatformType.Ohos, OhosChannel);
+        registerChannel(PlatformType.Ohos, OhosAdSdk);
         rt.messageReply("login", "ok");
       });
       expect(PlatformManager.PLATFORM).toBe(PlatformType.Ohos);
+      expect(PlatformManager.AdSdk).toBeInstanceOf(OhosAdSdk);
       await tapStart();
-      expect(rt.messages).toEqual([{ name: "login", text: "" }]);
+      const logins = () => rt.messages.filter((m) => m.name === "login");
+      expect(logins()).toEqual([{ name: "login", text: "" }]);
       expect(run.opened).toEqual(["StartGameWnd"]);
       rt.ohosReply({ type: 2001, status });
       await runFor(100);
@@ -324,7 +314,7 @@ describe("start-up on the app builds", () => {
         await runFor(10000);
         expect(start()!.view!.m_startBtn.visible).toBe(true);
         await tapStart();
-        expect(rt.messages.length).toBe(2);
+        expect(logins().length).toBe(2);
       }
     });
   });
