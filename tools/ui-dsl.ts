@@ -24,6 +24,7 @@ import {
   type ButtonDesc,
   type FillMode,
   type TrackDesc,
+  type TextChildDesc,
 } from "@widgets";
 import { encodePNG } from "./png";
 import { Painter } from "./ui-draw";
@@ -63,18 +64,10 @@ type ChildSrc =
 
 export type ChildSource = ChildSrc;
 
-export interface TextStyle {
-  font?: string;
-  size?: number;
-  color?: string;
-  align?: "left" | "center" | "right";
-  valign?: "top" | "middle" | "bottom";
-  bold?: boolean;
-  stroke?: number;
-  strokeColor?: string;
-  wrap?: boolean;
-  leading?: number;
-}
+/** The text fields of a text child, as the package descriptor keeps them. */
+export type TextStyle = Pick<TextChildDesc, (typeof TEXT_STYLE_KEYS)[number]>;
+
+const TEXT_STYLE_KEYS = ["font", "size", "color", "align", "valign", "bold", "stroke", "strokeColor", "wrap", "leading"] as const;
 
 export interface ListProps {
   /** Item name (or URL) of the default item. */
@@ -343,7 +336,7 @@ function buildComponent(
       case "text": {
         const { kind: _k, name: _n, text: t, ...rest } = c;
         const style: Record<string, unknown> = {};
-        for (const k of ["font", "size", "color", "align", "valign", "bold", "stroke", "strokeColor", "wrap", "leading"] as const) style[k] = (rest as TextStyle)[k];
+        for (const k of TEXT_STYLE_KEYS) style[k] = (rest as TextStyle)[k];
         return { ...common, type: "text", text: t, ...style } as ChildDesc;
       }
       case "loader":
