@@ -1,19 +1,29 @@
 // Figures, not a test: the headless cost of one frame step of a scene with
-// 300 nodes and 60 physics bodies, and the minified and gzipped sizes of the
-// program and the libraries, each beside its target.
+// 300 nodes and 60 physics bodies, the minified and gzipped sizes of the
+// program and the libraries, and in headless Chromium the time to the loading
+// view's first frame and from the start button to the home window's first
+// frame, each beside its target.
 //   npm run bench        (builds the package first when dist/ is missing or a --dev build)
+// Chromium: CHROMIUM_PATH, else chromium on PATH; without it the start-up
+// figures are skipped.
+import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import vm from "node:vm";
+import { chromium } from "playwright-core";
 import { buildPackage, defaultDist as dist, PROGRAM } from "./build.mjs";
 import { libs } from "./aliases.mjs";
+import { startServer } from "./serve.mjs";
 
 const NODES = 300;
 const BODIES = 60;
 const WARM_UP = 300;
 const STEPS = 3000;
-const TARGET = { stepMs: 0.5, engineWidgetsKb: 40, allJsKb: 180 };
+const TARGET = { stepMs: 0.5, engineWidgetsKb: 40, allJsKb: 180, firstFrameMs: 300 };
+/** Start-ups measured, each on a fresh browser profile (so the privacy window comes up every time). */
+const START_RUNS = 5;
+const START_WAIT_MS = 20000;
 
 const kb = (n) => (n / 1024).toFixed(1);
 
@@ -146,6 +156,101 @@ function sizes() {
   console.log(`  all ${String(all.length).padStart(3)} .js files        ${kb(allGz).padStart(7)} KB gz   (target ≤ ${TARGET.allJsKb} KB)`);
 }
 
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
+  return r.status === 0 ? r.stdout.trim() : null;
+}
+
+/**
+ * Runs in the page before any of its scripts. Once the program has started
+ * (so the canvas's own draw hook is already in place) it adds a render hook
+ * that notes the end of the first frame drawn with the loading view on the
+ * stage and the first with the home window; pointer releases are noted too.
+ * All times are performance.now(): milliseconds since navigation started.
+ */
+function startProbe() {
+  const t = (globalThis.__startFrames = { loading: null, home: null, releases: [] });
+  addEventListener("pointerup", (e) => t.releases.push(e.timeStamp), true);
+  const hook = () => {
+    const P = globalThis.gameProgram;
+    const now = performance.now();
+    if (t.loading === null && P.LoadingScreen.view?.onStage) t.loading = now;
+    if (t.home === null && P.WindowManager.Instance.findOpenWindow(P.HomeWindow)?.view?.onStage) t.home = now;
+  };
+  const attach = () => (globalThis.gameProgram && globalThis.engine ? globalThis.engine.engine.onRender(hook) : requestAnimationFrame(attach));
+  attach();
+}
+
+/** Clicks the centre of a part of a window once it is the top window and takes input. */
+async function tapWhenUp(page, win, part) {
+  const at = await page.waitForFunction(
+    ([win, part]) => {
+      const P = globalThis.gameProgram;
+      const w = P?.WindowManager?.Instance.openList.at(-1);
+      if (w?.constructor !== P[win] || !w.view?.onStage || !w.view.touchable) return null;
+      const o = w.view[part];
+      const c = o.localToGlobal(o.width / 2, o.height / 2);
+      const s = globalThis.engine.engine.stage;
+      return { x: s.viewOffsetX + c.x * s.viewScale, y: s.viewOffsetY + c.y * s.viewScale };
+    },
+    [win, part],
+    { timeout: START_WAIT_MS },
+  );
+  const p = await at.jsonValue();
+  await page.mouse.click(p.x, p.y);
+}
+
+/** One start on a fresh profile: navigation to the home window, through privacy and start. */
+async function oneStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const errors = [];
+    await context.addInitScript(startProbe);
+    const page = await context.newPage();
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(url + "index.html", { waitUntil: "load" });
+    await tapWhenUp(page, "PrivacyWindow", "m_Btnok");
+    await tapWhenUp(page, "StartGameWnd", "m_startBtn");
+    await page.waitForFunction(() => globalThis.__startFrames.home !== null, null, { timeout: START_WAIT_MS });
+    const t = await page.evaluate(() => globalThis.__startFrames);
+    // The start button acts on its release: the last release before home was drawn.
+    const tapped = t.releases.filter((r) => r <= t.home).pop();
+    return { loading: t.loading, home: t.home - tapped, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startBench() {
+  if (!existsSync(join(dist, "index.html"))) return console.log("start-up: skipped, dist/index.html is not built");
+  const executablePath = chromiumPath();
+  if (!executablePath) return console.log("start-up: skipped, no chromium (install Debian's chromium or set CHROMIUM_PATH)");
+  const { server, url } = await startServer({ dir: dist, port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  const runs = [];
+  try {
+    for (let i = 0; i < START_RUNS; i++) runs.push(await oneStart(browser, url));
+  } catch (e) {
+    console.log(`start-up: stopped after ${runs.length} runs: ${e?.message ?? e}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  if (runs.length === 0) return;
+  const row = (label, xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const spread = `(${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`;
+    console.log(`  ${label.padEnd(42)} ${median(xs).toFixed(1).padStart(7)} ms ${spread.padEnd(11)} (target < ${TARGET.firstFrameMs} ms)`);
+  };
+  console.log(`start-up in headless Chromium, local server, ${runs.length} fresh profiles (median, min–max):`);
+  row("navigation → loading view's first frame", runs.map((r) => r.loading));
+  row("start tapped → home window's first frame", runs.map((r) => r.home));
+  const errors = runs.flatMap((r) => r.errors);
+  if (errors.length) console.log(`  page errors: ${[...new Set(errors)].join("; ")}`);
+}
+
 await ensureBuild();
 stepBench();
 sizes();
+await startBench();
