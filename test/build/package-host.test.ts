@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { libs } from "../../tools/aliases.mjs";
 import { buildPackage, LOAD_ORDER, PROGRAM } from "../../tools/build.mjs";
 import { readTables } from "../../tools/content/tables";
-import { setGlobal, uninstallAll } from "../fakes";
+import { uninstallAll } from "../fakes";
 import { runPackage, type PackageRun } from "./packageRun";
 
 let built: string;
@@ -76,7 +76,6 @@ describe("the built package", () => {
   it("on WeChat: adapters looked for, the sub-package loaded through wx, privacy, start, then home with the desktop's buttons", async () => {
     const run = await runPackage(built, work, "wx");
     const wx = run.host!;
-    wx.fail("request", { errMsg: "request:fail no network in tests" });
 
     expect(run.warnings.filter((w) => w.includes("适配器未加载"))).toEqual([
       expect.stringContaining("weapp-adapter.js"),
@@ -98,13 +97,12 @@ describe("the built package", () => {
     // The agreement is in the host's storage, where the next start reads it.
     const saved = [...wx.storage.values()].map(String).find((v) => v.includes('"secret"'));
     expect(JSON.parse(saved!).secret).toBe(1);
-    expect(wx.count("request")).toBe(0);
+    expect([wx.count("request"), run.fetches.length]).toEqual([0, 0]);
   });
 
   it("on Douyin: no privacy and no start window, home with Douyin's buttons", async () => {
     const run = await runPackage(built, work, "tt");
     const tt = run.host!;
-    tt.fail("request", { errMsg: "request:fail no network in tests" });
 
     // No WeChat adapter on Douyin.
     expect(run.warnings.filter((w) => w.includes("适配器未加载"))).toEqual([]);
@@ -120,11 +118,10 @@ describe("the built package", () => {
     expect(run.subpackReadsBeforeLoad()).toEqual([]);
     expect(homeButtons(run)).toEqual(DOUYIN_BUTTONS);
     expect(run.program.LoadingScreen.view.onStage).toBe(false);
+    expect([tt.count("request"), run.fetches.length]).toEqual([0, 0]);
   });
 
   it("with no host (the desktop without a DOM): every library once and in order, files from the package folder, privacy, start, home", async () => {
-    const fetches: string[] = [];
-    setGlobal("fetch", (u: unknown) => (fetches.push(String(u)), Promise.reject(new Error("no network in tests"))));
     // A headless desktop run starts in the package folder.
     vi.spyOn(process, "cwd").mockReturnValue(built);
     const run = await runPackage(built, work, null);
@@ -146,6 +143,6 @@ describe("the built package", () => {
     expectLoading(run);
     expect(run.opened.map((o) => o.name)).toEqual(["PrivacyWindow", "StartGameWnd", "HomeWindow"]);
     expect(homeButtons(run)).toEqual(DESKTOP_BUTTONS);
-    expect(fetches).toEqual([]);
+    expect(run.fetches).toEqual([]);
   });
 });

@@ -29,6 +29,8 @@ export interface PackageRun {
   engine: any;
   /** Files the host's require ran, in order. */
   required: string[];
+  /** Urls asked of the global fetch (which answers nothing: tests have no network). */
+  fetches: string[];
   logs: string[];
   warnings: string[];
   /** Windows as they first came up, with the main timer's time at the end of the first frame they were open in. */
@@ -79,7 +81,8 @@ function defineCreateImage(host: MiniGameFake): void {
 
 /**
  * Starts the package in `built` on a host ("wx", "tt") or on none. The host
- * fake is installed under its global name; `work` holds the host's disk.
+ * fake is installed under its global name; `work` holds the host's disk. The
+ * host's request and the global fetch fail without any traffic.
  */
 export async function runPackage(built: string, work: string, hostName: "wx" | "tt" | null): Promise<PackageRun> {
   for (const name of PACKAGE_GLOBALS) setGlobal(name, undefined);
@@ -92,6 +95,8 @@ export async function runPackage(built: string, work: string, hostName: "wx" | "
   vi.spyOn(console, "warn").mockImplementation((...a) => void warnings.push(text(a)));
   vi.spyOn(console, "error").mockImplementation((...a) => void errors.push(text(a)));
 
+  const fetches: string[] = [];
+  setGlobal("fetch", (u: unknown) => (fetches.push(String(u)), Promise.reject(new Error("no network in tests"))));
   let host: MiniGameFake | null = null;
   let root = built;
   let subpackLoadedAt = -1;
@@ -102,6 +107,7 @@ export async function runPackage(built: string, work: string, hostName: "wx" | "
     mkdirSync(root);
     for (const entry of readdirSync(built)) if (entry !== SUBPACKAGE) symlinkSync(join(built, entry), join(root, entry));
     host = (hostName === "wx" ? createWx : createTt)({ fs: { root: disk } }).install();
+    host.fail("request", { errMsg: "request:fail no network in tests" });
     setGlobal("GameGlobal", globalThis);
     defineCreateImage(host);
     const h = host;
@@ -153,6 +159,7 @@ export async function runPackage(built: string, work: string, hostName: "wx" | "
     program: null,
     engine: null,
     required,
+    fetches,
     logs,
     warnings,
     opened: [],
