@@ -347,6 +347,22 @@ describe("feed popup", () => {
     expect(WindowManager.Instance.findOpenWindow(FeedSubWindow)).toBeNull();
   });
 
+  it("a subscription answered after the popup was cancelled still schedules the feed status, and leaves the popup alone", async () => {
+    const { got, h } = collect();
+    w.tt.late("requestFeedSubscribe");
+    mgr().showFeedSub({ Handler: h });
+    await flush();
+    const win = WindowManager.Instance.findOpenWindow(FeedSubWindow)!;
+    win.view!.m_tagBtn.fireClick();
+    win.view!.m_cancelBtn.fireClick();
+    engine.step(20);
+    w.tt.release("requestFeedSubscribe");
+    await flush();
+    expect(w.tt.count("setFeedStatus")).toBe(1);
+    expect(got).toEqual([]);
+    expect(win.view!.m_isreward.selectedIndex).toBe(0);
+  });
+
   it("closes itself when the subscription may not be offered", async () => {
     w.tt.answer("checkFeedSubscribeStatus", { status: true });
     mgr().showFeedSub(null);

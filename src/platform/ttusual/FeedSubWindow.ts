@@ -8,8 +8,15 @@ import type { FeedSubView } from "./TTUsualToolsBinder";
 
 const OFFER = 0;
 const DONE = 1;
+/** Delay of the feed status asked for after a subscription. */
+export const FEED_STATUS_DELAY_MS = 5000;
 
-/** Offers the feed subscription; the opener's `Handler` gets the last answer `{code}` when the popup closes itself. */
+/**
+ * Offers the feed subscription; the opener's `Handler` gets the last answer
+ * `{code}` when the popup closes itself. Every opening starts on the offer
+ * page; a host answer that arrives after its opening has closed changes
+ * nothing on the popup.
+ */
 export class FeedSubWindow extends BaseWindow<FeedSubView> {
   /** The last answer of the subscription request; -1 until one arrives. */
   res: HostResult = { code: -1 };
@@ -58,12 +65,14 @@ export class FeedSubWindow extends BaseWindow<FeedSubView> {
       const opening = this.opening;
       TTUsualMgr.Instance.requestFeedSubscribe(
         Handler.create(this, (res: HostResult) => {
+          // The player is subscribed whether or not the popup is still up:
+          // the feed status is asked for all the same. An answer that
+          // outlived its opening changes nothing on the popup, nor reaches
+          // the handler of a later opening.
+          if (res.code === 0) TTUsualMgr.Instance.scheduleFeedStatus(FEED_STATUS_DELAY_MS);
           if (opening !== this.opening) return;
           this.res = res;
-          if (res.code === 0) {
-            TTUsualMgr.Instance.scheduleFeedStatus(5000);
-            v.m_isreward.selectedIndex = DONE;
-          }
+          if (res.code === 0) v.m_isreward.selectedIndex = DONE;
           this.closeWnd();
         }),
       );
@@ -75,7 +84,7 @@ export class FeedSubWindow extends BaseWindow<FeedSubView> {
     const h = (this.uiOpenData as { Handler?: unknown } | null)?.Handler;
     if (!(h instanceof Handler)) return;
     this.uiOpenData = null;
-    this.close();
     h.runWith([this.res]);
+    this.close();
   }
 }

@@ -73,7 +73,7 @@ export class SideBarWindow extends BaseWindow<SideBarView> {
     const h = (this.uiOpenData as { Handler?: unknown } | null)?.Handler;
     if (!(h instanceof Handler)) return;
     this.uiOpenData = null;
-    this.close();
     h.run();
+    this.close();
   }
 }

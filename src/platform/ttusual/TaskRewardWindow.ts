@@ -56,7 +56,6 @@ export class TaskRewardWindow extends BaseWindow<TaskRewardView> {
     const task = this.view!.m_task.selectedIndex;
     const cb = this.cb;
     this.cb = null;
-    this.close();
     const mgr = TTUsualMgr.Instance;
     const reward = () => {
       playerData.Coin += TASK_REWARD;
@@ -79,5 +78,7 @@ export class TaskRewardWindow extends BaseWindow<TaskRewardView> {
         mgr.requestFeedSubscribe(Handler.create(this, (res: HostResult) => res.code === 0 && reward()));
         break;
     }
+    // Closed at once, before the host answers; the reward comes with the answer.
+    this.close();
   }
 }
