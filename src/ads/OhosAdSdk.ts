@@ -123,8 +123,9 @@ export class OhosAdSdk extends ChannelBase {
   }
 
   dataLoadComplete(): void {
-    this.readChannelRecord(AdConfigKey.ohos, "鸿蒙广告参数：");
+    const rec = this.readRecord(AdConfigKey.ohos);
     log.info("cdn:", this.cdnUrl);
+    log.info("鸿蒙广告参数：" + JSON.stringify(rec));
     this.m_native = HostFlags.nativeRuntime ?? null;
     this.initPlatformSdk();
     this.m_loadRewardVideoAdSuccess = false;

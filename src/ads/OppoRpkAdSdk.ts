@@ -81,6 +81,21 @@ export class OppoRpkAdSdk extends QgChannel {
   override showNativeAd(ids: string[] | undefined, index: number): void {
     this.openTemplateNative(ids, index, false);
   }
+
+  // This host has no interstitial. Nothing calls these; a call is logged
+  // rather than thrown, so a stray call cannot stop the game.
+
+  override showInsert(): void {
+    log.warn("Method not implemented.", "oppoRpk showInsert");
+  }
+
+  override onInsertClose(): void {
+    log.warn("Method not implemented.", "oppoRpk onInsertClose");
+  }
+
+  override onInsertError(_err?: unknown): void {
+    log.warn("Method not implemented.", "oppoRpk onInsertError");
+  }
 }
 
 registerChannel(PlatformType.OppoRpk, OppoRpkAdSdk);

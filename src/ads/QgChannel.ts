@@ -1,6 +1,6 @@
 // What the OPPO, vivo and Huawei quick-game channels share: the host `qg`,
 // its system information read once, the ad unit id parameter that the
-// host's platform version decides, the region gate, the interstitial
+// host's platform version decides, the region gate, the (empty) interstitial
 // operations this host family does not have, and the native template ads
 // that OPPO and vivo show.
 import { log } from "@engine";
@@ -79,19 +79,13 @@ export abstract class QgChannel extends MiniGameChannel {
     return { readyAfterShow: true };
   }
 
-  // ---- no interstitials on the quick-game hosts ----
+  // ---- no interstitials on the quick-game hosts: nothing to do ----
 
-  showInsert(): void {
-    log.info(`${this.label} 没有插屏广告: showInsert`);
-  }
+  showInsert(): void {}
 
-  override onInsertClose(): void {
-    log.info(`${this.label} 没有插屏广告: onInsertClose`);
-  }
+  override onInsertClose(): void {}
 
-  override onInsertError(_err?: unknown): void {
-    log.info(`${this.label} 没有插屏广告: onInsertError`);
-  }
+  override onInsertError(_err?: unknown): void {}
 
   // ---- native ---
 

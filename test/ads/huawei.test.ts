@@ -227,7 +227,7 @@ describe("Huawei quick-game channel", () => {
     });
   });
 
-  it("a host without native ads shows nothing; the interstitial operations and the native loop only log", async () => {
+  it("a host without native ads shows nothing; the interstitial operations and the native loop do nothing", async () => {
     const { ch, fake } = await makeQg("huawei", record(), { lack: ["createNativeAd"] });
     ch.showNative(NativeAdKind.Result);
     for (const op of ["showInsert", "onInsertClose", "onInsertError", "showLoopNative", "showSplash"] as const) expect(() => (ch[op] as () => void)()).not.toThrow();

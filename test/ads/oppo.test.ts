@@ -181,6 +181,7 @@ describe("OPPO quick-game channel", () => {
       lines.length = 0;
       expect(() => (ch[op] as (e?: unknown) => void)(FAIL)).not.toThrow();
       expect(lines.length).toBeGreaterThan(0);
+      if (op !== "showSplash") expect(lines.some((l) => l.line.startsWith("Method not implemented."))).toBe(true);
     }
     expect(fake.count("createInterstitialAd")).toBe(0);
   });
