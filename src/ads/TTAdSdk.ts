@@ -7,6 +7,7 @@ import { engine, log } from "@engine";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
 import type { TtHost } from "../platform/hosts";
+import type { ResultHandler } from "../platform/AdSdkBase";
 import { NativeAdKind, PlatformType } from "../platform/types";
 import { findHost, hostWindowSize, MiniGameChannel } from "./kit";
 
@@ -44,6 +45,8 @@ function store(key: string, value: string): void {
 export class TTAdSdk extends MiniGameChannel {
   /** The host's Douyin API object, taken when the configuration has loaded. */
   m_tt: TtHost | null = null;
+  /** True while a rewarded video is loaded and not yet shown. */
+  override m_loadRewardVideoAdSuccess?: boolean = false;
 
   protected get label(): string {
     return "tt";
@@ -112,6 +115,11 @@ export class TTAdSdk extends MiniGameChannel {
   }
 
   showLoopBanner(): void {}
+
+  /** The third argument is accepted and ignored: on Douyin the music always comes back after the video. */
+  override showRewardVideo(caller: unknown, handler: ResultHandler | null | undefined, _resumeMusic = true): void {
+    super.showRewardVideo(caller, handler, true);
+  }
 
   showBanner(): void {
     log.info("显示banner:" + JSON.stringify(this.m_bannerId ?? null));

@@ -45,8 +45,9 @@ export class WXAdSdk extends MiniGameChannel {
     return true;
   }
 
+  /** WeChat's interstitial loads by itself; it is shown at once and released when the next one is made. */
   showInsert(): void {
-    this.openInterstitial(false);
+    this.openInterstitial(false, { releaseOnClose: false });
   }
 
   showNative(_kind: NativeAdKind): void {

@@ -76,7 +76,7 @@ export class NativeAdList {
       answer(1);
     };
     this.onLoadListener = (res) => {
-      log.info("原生广告加载onLoad", JSON.stringify({ count: res?.adList?.length ?? 0 }));
+      log.info("原生广告加载onLoad", res ?? null);
       if (seq !== this.loadSeq) return;
       const list = res?.adList;
       if (Array.isArray(list) && list.length > 0) {

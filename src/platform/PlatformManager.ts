@@ -321,8 +321,8 @@ export class PlatformManager {
       host.gameLogin!({
         forceLogin: 1,
         appid: appId,
-        fail: (_err, code) => {
-          log.info("Game login fail, code:", code);
+        fail: (err, code) => {
+          log.info("Game login fail:", redact(err), "code:", code);
           done({ code: 2 });
         },
         success: (res) => {

@@ -115,21 +115,22 @@ describe("WeChat ad channel", () => {
   });
 
   describe("interstitial", () => {
-    it("is made with the current id and shown; its close releases it", async () => {
+    it("is made with the current id and shown; it stays after its close until the next one replaces it", async () => {
       const { ch, fake } = await makeChannel("wx", RECORD);
-      fake.ads.plan("interstitial", { autoLoad: true });
       ch.showInsert();
       const ad = fake.ads.last("interstitial")!;
       expect(ad.options).toEqual({ adUnitId: "wx-insert-1" });
       await settle();
-      expect([ad.shown, ad.count("load"), ad.count("show")]).toEqual([true, 0, 1]);
+      expect([ad.shown, ad.count("load"), ad.count("show"), ad.count("onClose")]).toEqual([true, 0, 1, 0]);
       ad.finish();
-      expect([ad.destroyed, ch.m_insertAd]).toEqual([true, null]);
+      expect([ad.destroyed, ch.m_insertAd]).toEqual([false, ad]);
+      ch.showInsert();
+      expect([ad.destroyed, ch.m_insertAd === fake.ads.last("interstitial")]).toEqual([true, true]);
     });
 
     it("one id that fails to show keeps the index at 0 and is destroyed", async () => {
       const { ch, fake } = await makeChannel("wx", RECORD);
-      fake.ads.plan("interstitial", { autoLoad: true, show: { errMsg: "show fail", errCode: 1 } });
+      fake.ads.plan("interstitial", { show: { errMsg: "show fail", errCode: 1 } });
       ch.showInsert();
       await settle();
       expect([ch.m_insertIndex, fake.ads.last("interstitial")!.destroyed, ch.m_insertAd]).toEqual([0, true, null]);

@@ -222,7 +222,9 @@ export class MiniGameFake extends FakeHost<Record<string, any>> {
 
 export function createWx(opts: MiniFakeOptions = {}): MiniGameFake {
   const f = new MiniGameFake("wx", { SDKVersion: "3.4.0" }, { ...opts, fs: opts.fs ?? {} }, true);
+  // WeChat's rewarded video and interstitial fetch an ad as soon as they are made.
   f.ads.plan("rewarded", { autoLoad: true });
+  f.ads.plan("interstitial", { autoLoad: true });
   f.ads.define("createCustomAd", "custom");
   f.defineAsync("exitMiniProgram");
   f.defineAsync("login", { code: "wx-login-code", errMsg: "login:ok" });

@@ -81,7 +81,7 @@ export abstract class ChannelBase extends AdSdkBase {
  */
 export abstract class MiniGameChannel extends ChannelBase {
   private _video: RewardedVideo | undefined;
-  private insertListeners: { close: AdListener<void>; error: AdListener<AdError> } | null = null;
+  private insertListeners: { close: AdListener<void> | null; error: AdListener<AdError> } | null = null;
 
   /** Prefix of the channel's log lines ("tt", "wx", ...). */
   protected abstract get label(): string;
@@ -218,11 +218,12 @@ export abstract class MiniGameChannel extends ChannelBase {
 
   /**
    * Makes an interstitial with the current id in place of the previous one
-   * and shows it (after a `load` when `loadFirst`). Its close releases it;
-   * its failure, by error event or by a rejected load or show, calls
-   * `onInsertError` once.
+   * and shows it (after a `load` when `loadFirst`). Its close releases it,
+   * unless `releaseOnClose` is false: then it stays until the next one
+   * replaces it. Its failure, by error event or by a rejected load or show,
+   * calls `onInsertError` once.
    */
-  protected openInterstitial(loadFirst: boolean): void {
+  protected openInterstitial(loadFirst: boolean, opts: { releaseOnClose?: boolean } = {}): void {
     log.info("显示插屏:" + JSON.stringify(this.m_insertId ?? null));
     const host = this.host;
     if (typeof host?.createInterstitialAd !== "function") {
@@ -248,13 +249,14 @@ export abstract class MiniGameChannel extends ChannelBase {
     const insert = ad;
     this.m_insertAd = insert;
     const isCurrent = () => this.m_insertAd === insert;
+    const releaseOnClose = opts.releaseOnClose !== false;
     const close = () => {
       if (isCurrent()) this.onInsertClose();
     };
     const error = failOnce((err: unknown) => this.onInsertError(err), isCurrent);
-    this.insertListeners = { close, error };
+    this.insertListeners = { close: releaseOnClose ? close : null, error };
     log.info(`${this.label} 插屏广告创建:`, id);
-    insert.onClose?.(close);
+    if (releaseOnClose) insert.onClose?.(close);
     insert.onError?.(error);
     const loaded = loadFirst ? settleCall(() => insert.load()).then(() => log.info(`${this.label} 插屏广告加载完成`)) : Promise.resolve();
     loaded
@@ -273,7 +275,7 @@ export abstract class MiniGameChannel extends ChannelBase {
     this.insertListeners = null;
     if (!ad) return;
     if (l) {
-      ad.offClose?.(l.close);
+      if (l.close) ad.offClose?.(l.close);
       ad.offError?.(l.error);
     }
     try {
