@@ -135,7 +135,7 @@ export class StartGameWnd extends BaseWindow<Loading> {
   /** Asks the HarmonyOS channel to log in; its reply arrives as `OHOS_LOGIN_OK` or a tip. */
   private postOhosLogin(): void {
     try {
-      log.info("鸿蒙登录:", ohosLogin() ?? "");
+      log.info("StartGameWnd 鸿蒙登录回复:", ohosLogin() ?? "");
     } catch (e) {
       log.warn("鸿蒙登录失败:", e);
     }
