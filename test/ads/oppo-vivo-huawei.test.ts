@@ -108,15 +108,22 @@ describe("quick-game channels", () => {
       expect(ad.listenerCount("close")).toBe(0);
     });
 
-    it("with resumeMusic false the music stays off", async () => {
-      const { ch, ad } = await ready();
+    it("with resumeMusic false a failed show leaves the music off; a close leaves it off too, except on vivo", async () => {
+      const { ch, fake, ad } = await ready();
       const r = requester();
       ch.showRewardVideo(r.caller, r.handler, false);
       await settle();
       ad.finish(true);
       await settle();
       expect(r.codes).toEqual([0]);
-      expect(sounds).not.toContain("replayMusic");
+      expect(sounds.filter((s) => s === "replayMusic")).toHaveLength(form === "vivo" ? 1 : 0);
+      sounds.length = 0;
+      fake.ads.plan("rewarded", { show: FAIL });
+      ch.showRewardVideo(r.caller, r.handler, false);
+      await settle();
+      expect(r.codes).toEqual([0, 2]);
+      expect(r.wrongThis).toBe(0);
+      expect(sounds).toEqual(["stopMusic", "stopAllSound"]);
     });
 
     it("a failed show answers {code: 2} after the failure tip, brings the music back and loads again", async () => {
