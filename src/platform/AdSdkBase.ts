@@ -23,6 +23,17 @@ export function answerResult<R = HostResult>(caller: unknown, handler: ResultHan
   }
 }
 
+/** Answers one request. Returns a function that answers the first time it is called and ignores every later call; it tells whether this call was the first. */
+export function answerOnce(caller: unknown, handler: ResultHandler | null | undefined): (res: HostResult) => boolean {
+  let done = false;
+  return (res) => {
+    if (done) return false;
+    done = true;
+    answerResult(caller, handler, res);
+    return true;
+  };
+}
+
 const badDates = new Set<string>();
 
 /**

@@ -4,7 +4,7 @@ import { EventCenter } from "../core/EventCenter";
 import { FileSystemProvider } from "../resources/fileSystem";
 import { ZipLoadManager } from "../resources/zipLoad";
 import type { AdSdkBase, ResultHandler } from "./AdSdkBase";
-import { answerResult } from "./AdSdkBase";
+import { answerOnce, answerResult } from "./AdSdkBase";
 import { APP_CHANNEL_IDS, channelClass } from "./channels";
 import { HostFlags } from "./hostFlags";
 import type { HwPlayerInfo, MiniGameHost, QgHost, SystemInfo, TtHost, WxHost } from "./hosts";
@@ -34,16 +34,6 @@ const HW_INFO_PASS = [7002, 7006];
 const SUBPACKAGE_HOSTS = [PlatformType.TT, PlatformType.OppoRpk, PlatformType.VivoRpk, PlatformType.HwRpk, PlatformType.WX, PlatformType.ExtraRpk];
 
 type AnyHost = MiniGameHost & Partial<QgHost> & Partial<TtHost> & Partial<WxHost>;
-
-/** A result callback that runs at most once however often the host answers. */
-function onceResult(caller: unknown, handler: ResultHandler | null | undefined): (res: HostResult) => void {
-  let done = false;
-  return (res) => {
-    if (done) return;
-    done = true;
-    answerResult(caller, handler, res);
-  };
-}
 
 function flag(v: unknown): boolean {
   return v === true || v === 1 || v === "1" || v === "true";
@@ -171,7 +161,7 @@ export class PlatformManager {
    * Answers {code: 0} when ready, {code: 2} when the load failed; once.
    */
   static loadGamePackage(caller?: unknown, handler?: ResultHandler | null): void {
-    const done = onceResult(caller, handler);
+    const done = answerOnce(caller, handler);
     const p = PlatformManager.PLATFORM;
     if (SUBPACKAGE_HOSTS.includes(p)) {
       const host = PlatformManager.platObj;
@@ -296,7 +286,7 @@ export class PlatformManager {
    * at once. Answers exactly once; nothing of the account is logged.
    */
   static hwLoginCheck(caller: unknown, handler: ResultHandler): void {
-    const done = onceResult(caller, handler);
+    const done = answerOnce(caller, handler);
     if (PlatformManager.PLATFORM !== PlatformType.HwRpk) {
       done({ code: 0 });
       return;
@@ -378,7 +368,7 @@ export class PlatformManager {
 
   /** {code: 0} online, {code: 1} no network or the query failed; once. */
   static checkNetwork(caller: unknown, handler: ResultHandler): void {
-    const done = onceResult(caller, handler);
+    const done = answerOnce(caller, handler);
     const host = PlatformManager.platObj;
     if (!host || typeof host.getNetworkType !== "function") {
       log.info("宿主没有网络查询, 按在线处理");
