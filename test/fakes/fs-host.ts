@@ -386,18 +386,6 @@ export function createHostFs(options: HostFsOptions = {}): HostFs {
   };
 }
 
-/** Puts a host object under a global name (`wx`, `tt`); the returned function restores the old value. */
-export function installHostGlobal(name: string, host: unknown): () => void {
-  const g = globalThis as Record<string, unknown>;
-  const had = Object.prototype.hasOwnProperty.call(g, name);
-  const old = g[name];
-  g[name] = host;
-  return () => {
-    if (had) g[name] = old;
-    else delete g[name];
-  };
-}
-
 export interface FileServer {
   /** Base address, e.g. "http://127.0.0.1:40123" (no trailing "/"). */
   url: string;

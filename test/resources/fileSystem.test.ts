@@ -12,7 +12,8 @@ import {
   emptyPathMsg,
   unsupportedMsg,
 } from "../../src/resources";
-import { createHostFs, installHostGlobal, startFileServer, type FileServer } from "../fakes/fs-host";
+import { createHostFs, startFileServer, type FileServer } from "../fakes/fs-host";
+import { setGlobal } from "../fakes/host-core";
 import { answer, resetStatics, rig, type Rig } from "./helpers";
 
 let r: Rig;
@@ -33,8 +34,8 @@ describe("choosing the wrapper", () => {
   it("prefers WeChat when both hosts are present, else Douyin, else none", () => {
     const a = createHostFs();
     const b = createHostFs({ userDataPath: "wxfile://usr" });
-    const undoTt = installHostGlobal("tt", a.host);
-    const undoWx = installHostGlobal("wx", b.host);
+    const undoTt = setGlobal("tt", a.host);
+    const undoWx = setGlobal("wx", b.host);
     try {
       expect(FileSystemProvider.getInstance()).toBeInstanceOf(WxFileSystem);
       expect(FileSystemProvider.getInstance()!.GetUserData()).toBe("wxfile://usr/");

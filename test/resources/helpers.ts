@@ -2,7 +2,8 @@
 // (or `wx`), a fresh file-system wrapper, captured log lines.
 import { log } from "@engine";
 import { FileSystemProvider, ResCache, ZipLoadManager } from "../../src/resources";
-import { createHostFs, installHostGlobal, type HostFs, type HostFsOptions } from "../fakes/fs-host";
+import { createHostFs, type HostFs, type HostFsOptions } from "../fakes/fs-host";
+import { setGlobal } from "../fakes/host-core";
 
 export interface Rig {
   hostFs: HostFs;
@@ -15,7 +16,7 @@ export interface Rig {
 /** A fresh host under the given global name, with the package's statics reset. */
 export function rig(opts: HostFsOptions = {}, globalName: "tt" | "wx" = "tt"): Rig {
   const hostFs = createHostFs(opts);
-  const restore = installHostGlobal(globalName, hostFs.host);
+  const restore = setGlobal(globalName, hostFs.host);
   resetStatics();
   const lines: string[] = [];
   log.setSink((_level, line) => lines.push(line));
