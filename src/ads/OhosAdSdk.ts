@@ -6,6 +6,7 @@
 import { engine, log } from "@engine";
 import { playerData, soundMgr } from "../app/bindings";
 import { EventCenter } from "../core/EventCenter";
+import { showTips } from "../core/Tips";
 import type { ResultHandler } from "../platform/AdSdkBase";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
@@ -19,7 +20,6 @@ import { answerOnce } from "./kit/answer";
 import { ChannelBase } from "./kit/ChannelBase";
 import { adTimer } from "./kit/loop";
 import { idAt } from "./kit/ring";
-import { showTip } from "./kit/rewarded";
 
 /** Messages to the HarmonyOS side. */
 export const OhosMessage = {
@@ -223,7 +223,7 @@ export class OhosAdSdk extends ChannelBase {
     }
     if (!this.m_loadRewardVideoAdSuccess) {
       this.createRewardVideo();
-      showTip(NO_VIDEO_TIP);
+      showTips(NO_VIDEO_TIP);
       answer({ code: 2 });
       return;
     }
@@ -239,7 +239,7 @@ export class OhosAdSdk extends ChannelBase {
     this.endShow();
     this.m_loadRewardVideoAdSuccess = false;
     this.createRewardVideo();
-    showTip(NO_VIDEO_TIP);
+    showTips(NO_VIDEO_TIP);
     answer({ code: 2 });
   }
 
@@ -287,7 +287,7 @@ export class OhosAdSdk extends ChannelBase {
     if (!this.loginPending) return void log.info("没有等待中的登录, 忽略");
     this.loginPending = false;
     if (status === 0) EventCenter.Send(EventCenter.OHOS_LOGIN_OK);
-    else showTip(status === -2 ? OHOS_LOGIN_CANCELLED_TIP : OHOS_LOGIN_FAILED_TIP);
+    else showTips(status === -2 ? OHOS_LOGIN_CANCELLED_TIP : OHOS_LOGIN_FAILED_TIP);
   }
 
   private onVideoLoaded(): void {

@@ -18,7 +18,16 @@ export class Tips {
   /** The one tip, made on first use and kept for the whole run. */
   static tipsWin: Component | null = null;
 
+  /** Shows the tip; a tip that cannot show is logged and never keeps the caller from going on. */
   static showTips(text: string): void {
+    try {
+      Tips.show(text);
+    } catch (e) {
+      log.warn("tip not shown:", text, e);
+    }
+  }
+
+  private static show(text: string): void {
     if (!Tips.tipsWin) {
       const made = WidgetPackage.createObject(Tips.PACKAGE, Tips.COMPONENT);
       if (!(made instanceof Component)) {

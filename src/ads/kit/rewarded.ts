@@ -3,7 +3,7 @@
 // pending at most), and one session per show that answers its caller once.
 import { log } from "@engine";
 import { soundMgr } from "../../app/bindings";
-import { Tips } from "../../core/Tips";
+import { showTips } from "../../core/Tips";
 import type { AdSdkBase, ResultHandler } from "../../platform/AdSdkBase";
 import type { AdCloseResult, AdError, RewardedVideoAd } from "../../platform/hosts";
 import { NO_VIDEO_TIP } from "../../platform/NativeBridge";
@@ -23,15 +23,6 @@ export interface RewardedVideoOptions {
    * flag and only the next successful load sets it again.
    */
   readyAfterShow?: boolean;
-}
-
-/** The floating tip; a tip that cannot show must not keep the caller from its answer. */
-export function showTip(text: string): void {
-  try {
-    Tips.showTips(text);
-  } catch (e) {
-    log.warn("tip not shown:", text, e);
-  }
 }
 
 interface Session {
@@ -155,7 +146,7 @@ export class RewardedVideo {
     const ad = this.ad;
     if (!ad || !this.ready) {
       log.info(`${this.label} 激励视频没有准备好`);
-      showTip(NO_VIDEO_TIP);
+      showTips(NO_VIDEO_TIP);
       answer({ code: 2 });
       return;
     }
@@ -205,7 +196,7 @@ export class RewardedVideo {
   private failed(s: Session, err: unknown): void {
     if (!this.end(s)) return;
     log.info(`${this.label} 激励视频播放失败:`, err);
-    showTip(NO_VIDEO_TIP);
+    showTips(NO_VIDEO_TIP);
     this.finish(s, { code: 2 });
   }
 
