@@ -1,4 +1,5 @@
 import { ColorFilter, HttpRequest, log, type Method } from "@engine";
+import { DateUtil } from "./DateUtil";
 
 export interface Pt {
   x: number;
@@ -191,9 +192,7 @@ export class Utils {
 
   /** True when t and the second time (now when 0) share local year, month and day. */
   static isToday(t: number, other = 0): boolean {
-    const a = new Date(t);
-    const b = new Date(other === 0 ? Utils.Now : other);
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return DateUtil.isSameDay(t, other === 0 ? Utils.Now : other);
   }
 
   /**
@@ -215,11 +214,7 @@ export class Utils {
 
   /** m:ss text of a number of seconds with two digits each; minutes are not capped. */
   static formatTime(sec: number): string {
-    const pad = (v: number) => {
-      const s = String(v);
-      return s.length < 2 ? "0" + s : s;
-    };
-    return pad(Math.floor(sec / 60)) + ":" + pad(sec % 60);
+    return DateUtil.fullNumLen(Math.floor(sec / 60)) + ":" + DateUtil.fullNumLen(sec % 60);
   }
 
   /** POSTs {appId} to the url; the handler gets {code: 0, data} on completion or {code: 1} on failure. */
