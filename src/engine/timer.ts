@@ -103,16 +103,19 @@ export class Timer {
     if (this._paused) return;
     this.currTimer += ms * this.scale;
     this.currFrame++;
-    // Entries added while running wait for a later frame.
-    const snapshot = this.entries.slice();
-    for (const e of snapshot) {
+    // Entries are only ever appended (clearing marks them), so the ones added
+    // while running lie past `n` and wait for a later frame.
+    const list = this.entries;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
       if (e.cleared) continue;
       const isFrame = e.kind === "frameOnce" || e.kind === "frameLoop";
       const now = isFrame ? this.currFrame : this.currTimer;
       // A tiny tolerance keeps float sums of frame lengths from slipping a frame.
       if (now + (isFrame ? 0 : 1e-6) < e.due) continue;
       if (e.kind === "once" || e.kind === "frameOnce") e.cleared = true;
-      else e.due += e.delay > 0 ? Math.max(e.delay, 0) * Math.max(1, Math.floor((now - e.due) / e.delay) + 1) : ms;
+      else e.due += e.delay > 0 ? e.delay * Math.max(1, Math.floor((now - e.due) / e.delay) + 1) : ms;
       try {
         e.method.apply(e.caller, e.args ?? []);
       } catch (err) {
@@ -120,6 +123,6 @@ export class Timer {
       }
       if (this._paused) break;
     }
-    this.entries = this.entries.filter((e) => !e.cleared);
+    if (this.entries.some((e) => e.cleared)) this.entries = this.entries.filter((e) => !e.cleared);
   }
 }
