@@ -1,4 +1,4 @@
-import { engine, log } from "@engine";
+import { engine, log, errorMessage } from "@engine";
 import { LOCAL_SAVE_KEY } from "../app/bindings";
 
 /**
@@ -20,7 +20,7 @@ export class LocalSave {
     try {
       text = JSON.stringify(record);
     } catch (e) {
-      log.error("玩家数据序列化失败:", e instanceof Error ? e.message : String(e));
+      log.error("玩家数据序列化失败:", errorMessage(e));
       return false;
     }
     return this.saveData(LOCAL_SAVE_KEY, text);
@@ -31,7 +31,7 @@ export class LocalSave {
       engine.storage.setItem(key, text);
       return true;
     } catch (e) {
-      log.error(`本地存储写入失败 ${key}:`, e instanceof Error ? e.message : String(e));
+      log.error(`本地存储写入失败 ${key}:`, errorMessage(e));
       return false;
     }
   }
@@ -42,7 +42,7 @@ export class LocalSave {
       const text = engine.storage.getItem(LOCAL_SAVE_KEY);
       return text === undefined || text === null || text === "" ? null : text;
     } catch (e) {
-      log.error(`本地存储读取失败 ${LOCAL_SAVE_KEY}:`, e instanceof Error ? e.message : String(e));
+      log.error(`本地存储读取失败 ${LOCAL_SAVE_KEY}:`, errorMessage(e));
       return null;
     }
   }
@@ -51,7 +51,7 @@ export class LocalSave {
     try {
       engine.storage.removeItem(LOCAL_SAVE_KEY);
     } catch (e) {
-      log.error(`本地存储删除失败 ${LOCAL_SAVE_KEY}:`, e instanceof Error ? e.message : String(e));
+      log.error(`本地存储删除失败 ${LOCAL_SAVE_KEY}:`, errorMessage(e));
     }
   }
 }

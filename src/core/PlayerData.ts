@@ -1,4 +1,4 @@
-import { log } from "@engine";
+import { log, errorMessage } from "@engine";
 import { soundMgr } from "../app/bindings";
 import { DateUtil } from "./DateUtil";
 import { EventCenter } from "./EventCenter";
@@ -104,7 +104,7 @@ export class PlayerData {
     try {
       v = JSON.parse(text);
     } catch (e) {
-      log.error("玩家数据无法解析，使用默认数据:", e instanceof Error ? e.message : String(e));
+      log.error("玩家数据无法解析，使用默认数据:", errorMessage(e));
       return null;
     }
     if (kindOf(v) !== "object") {

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from "./clock";
 import type { Texture } from "./graphics";
 import { ResourceLoader } from "./loader";
-import { log } from "./log";
+import { log, errorStack } from "./log";
 import { attachCanvas } from "./render";
 import { setScriptRegistry, type Script, type KeyEvent } from "./script";
 import { SoundPlayer } from "./sound";
@@ -36,7 +36,7 @@ class ScriptRunner {
       try {
         fn(s);
       } catch (e) {
-        log.error("script hook failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+        log.error("script hook failed:", errorStack(e));
       }
     }
   }

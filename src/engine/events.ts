@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log, errorStack } from "./log";
 import type { Method } from "./handler";
 
 interface Listener {
@@ -82,7 +82,7 @@ export class EventDispatcher {
       try {
         l.method.apply(l.caller, l.args ? [...l.args, ...extra] : extra);
       } catch (e) {
-        log.error(`event "${type}" listener failed:`, e instanceof Error ? e.stack ?? e.message : String(e));
+        log.error(`event "${type}" listener failed:`, errorStack(e));
       }
     }
     return true;

@@ -1,5 +1,6 @@
 import { EventDispatcher } from "./events";
 import { miniHost } from "./host";
+import { errorMessage } from "./log";
 
 export type HttpResponseType = "text" | "json" | "arraybuffer";
 
@@ -50,7 +51,7 @@ const fetchBackend: HttpBackend = (c, done, fail) => {
   const timer = c.timeout > 0 ? setTimeout(() => ctl.abort(), c.timeout) : null;
   fetch(c.url, { method: c.method, body: c.body ?? undefined, headers: c.headers, signal: ctl.signal })
     .then(async (r) => done(r.status, c.responseType === "arraybuffer" ? await r.arrayBuffer() : await r.text()))
-    .catch((e) => fail(ctl.signal.aborted ? `timed out after ${c.timeout} ms: ${c.url}` : `${e instanceof Error ? e.message : String(e)}: ${c.url}`))
+    .catch((e) => fail(ctl.signal.aborted ? `timed out after ${c.timeout} ms: ${c.url}` : `${errorMessage(e)}: ${c.url}`))
     .finally(() => timer && clearTimeout(timer));
 };
 
@@ -116,7 +117,7 @@ export class HttpRequest extends EventDispatcher {
       (HttpRequest.backend ?? (HttpRequest.backend = detect()))(call, done, fail, progress);
     } catch (e) {
       // Report on the next turn, as the transports do.
-      const msg = e instanceof Error ? e.message : String(e);
+      const msg = errorMessage(e);
       queueMicrotask(() => fail(`${msg}: ${url}`));
     }
   }

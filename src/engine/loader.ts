@@ -1,7 +1,7 @@
 import type { Texture } from "./graphics";
 import type { Handler } from "./handler";
 import { miniHost } from "./host";
-import { log } from "./log";
+import { log, errorStack, errorMessage } from "./log";
 
 export type ResType = "binary" | "image" | "text" | "json" | "sound" | "skeleton" | (string & {});
 
@@ -182,7 +182,7 @@ function safeRun(h: Handler | null | undefined, data: unknown[]): void {
   try {
     h.runWith(data);
   } catch (e) {
-    log.error("load handler failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+    log.error("load handler failed:", errorStack(e));
   }
 }
 
@@ -324,7 +324,7 @@ export class ResourceLoader {
       o = { ok: true, value: await parse(t.url, this.getFetcher(), this) };
       this.cache.set(t.url, o.value);
     } catch (e) {
-      log.warn("load failed:", t.url, e instanceof Error ? e.message : String(e));
+      log.warn("load failed:", t.url, errorMessage(e));
       o = { ok: false, value: null };
     }
     this.active--;

@@ -32,3 +32,13 @@ export const log = {
     sink = s ?? consoleSink;
   },
 };
+
+/** The message of a thrown value: an Error's message, else the value as text. */
+export function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The line for a failed handler: an Error's stack (its message when it has none), else the value as text. */
+export function errorStack(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}

@@ -1,6 +1,6 @@
 import type { Handler } from "./handler";
 import { hasDom, miniHost } from "./host";
-import { log } from "./log";
+import { log, errorStack, errorMessage } from "./log";
 
 /** One playing sound as the backend holds it. */
 export interface SoundChannel {
@@ -199,7 +199,7 @@ export class SoundPlayer {
       });
     } catch (e) {
       this.music = null;
-      log.warn("music failed:", url, e instanceof Error ? e.message : String(e));
+      log.warn("music failed:", url, errorMessage(e));
     }
   }
 
@@ -219,12 +219,12 @@ export class SoundPlayer {
         try {
           complete?.run();
         } catch (e) {
-          log.error("sound completion failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+          log.error("sound completion failed:", errorStack(e));
         }
       });
     } catch (e) {
       this.drop(entry);
-      log.warn("sound failed:", url, e instanceof Error ? e.message : String(e));
+      log.warn("sound failed:", url, errorMessage(e));
     }
   }
 

@@ -1,5 +1,5 @@
 import { miniHost } from "./host";
-import { log } from "./log";
+import { log, errorMessage } from "./log";
 
 /** A synchronous key-value store of texts. */
 export interface StorageBackend {
@@ -62,7 +62,7 @@ function detect(): StorageBackend {
       return ls;
     }
   } catch (e) {
-    log.warn("localStorage unusable, keeping data in memory:", e instanceof Error ? e.message : String(e));
+    log.warn("localStorage unusable, keeping data in memory:", errorMessage(e));
   }
   return new MemoryStorage();
 }

@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log, errorStack } from "./log";
 import type { Method } from "./handler";
 
 /** Length of one fixed frame step in milliseconds. */
@@ -119,7 +119,7 @@ export class Timer {
       try {
         e.method.apply(e.caller, e.args ?? []);
       } catch (err) {
-        log.error("timer handler failed:", err instanceof Error ? err.stack ?? err.message : String(err));
+        log.error("timer handler failed:", errorStack(err));
       }
       if (this._paused) break;
     }

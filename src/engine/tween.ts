@@ -1,7 +1,7 @@
 import { Ease, type EaseFn } from "./ease";
 import { engine } from "./engine";
 import type { Handler } from "./handler";
-import { log } from "./log";
+import { log, errorStack } from "./log";
 import type { Timer } from "./timer";
 
 type Props = Record<string, number>;
@@ -150,7 +150,7 @@ export class Tween {
         c?.run();
       }
     } catch (e) {
-      log.error("tween handler failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+      log.error("tween handler failed:", errorStack(e));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { engine, Handler, log } from "@engine";
+import { engine, Handler, log, errorStack, errorMessage } from "@engine";
 import { LimitCities, webClient } from "../app/bindings";
 import { decodeAdConfig, type AdConfig, type AdRecord } from "./adConfigCodec";
 import { PlatformSettings } from "./settings";
@@ -19,7 +19,7 @@ export function answerResult<R = HostResult>(caller: unknown, handler: ResultHan
   try {
     handler.call(caller, res);
   } catch (e) {
-    log.error("result handler failed:", e instanceof Error ? (e.stack ?? e.message) : String(e));
+    log.error("result handler failed:", errorStack(e));
   }
 }
 
@@ -142,7 +142,7 @@ export abstract class AdSdkBase {
         config = decodeAdConfig(data as ArrayBuffer);
       } catch (e) {
         this.configProblem = true;
-        log.warn(`广告配置 ${AD_CONFIG_URL} 无法解析 (${e instanceof Error ? e.message : String(e)})，使用空配置`);
+        log.warn(`广告配置 ${AD_CONFIG_URL} 无法解析 (${errorMessage(e)})，使用空配置`);
       }
     } else {
       this.configProblem = true;
@@ -152,7 +152,7 @@ export abstract class AdSdkBase {
     try {
       this.dataLoadComplete();
     } catch (e) {
-      log.error("dataLoadComplete failed:", e instanceof Error ? (e.stack ?? e.message) : String(e));
+      log.error("dataLoadComplete failed:", errorStack(e));
     }
     const rec = this.adData ?? {};
     this.company = textOf(rec.company);

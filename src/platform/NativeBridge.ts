@@ -1,4 +1,4 @@
-import { engine, Handler, log } from "@engine";
+import { engine, Handler, log, errorStack } from "@engine";
 import { EventCenter } from "../core/EventCenter";
 import { showTips } from "../core/Tips";
 import { HostFlags } from "./hostFlags";
@@ -157,7 +157,7 @@ export class NativeBridge {
     try {
       h.runWith([res]);
     } catch (e) {
-      log.error("NativeBridge handler failed:", e instanceof Error ? (e.stack ?? e.message) : String(e));
+      log.error("NativeBridge handler failed:", errorStack(e));
     }
   }
 

@@ -1,4 +1,4 @@
-import { log, Node, PointerEvent, type Fill, type Handler, type NodePointerEvent, type Texture } from "@engine";
+import { log, Node, PointerEvent, type Fill, type Handler, type NodePointerEvent, type Texture, errorStack, errorMessage } from "@engine";
 import { Component, type Controller } from "./component";
 import type { ComponentItemDesc, FillMode, ProgressDesc } from "./format";
 import { fontOf, WidgetSettings } from "./settings";
@@ -475,7 +475,7 @@ export class Button extends Label {
       try {
         WidgetSettings.playSound(url, WidgetSettings.buttonSoundVolume * this.soundVolumeScale);
       } catch (e) {
-        log.warn("widgets: click sound failed:", e instanceof Error ? e.message : String(e));
+        log.warn("widgets: click sound failed:", errorMessage(e));
       }
     }
   }
@@ -621,7 +621,7 @@ export class List extends Component {
         try {
           h.method.apply(h.caller, [...(h.args ?? []), i, this.children[i]]);
         } catch (e) {
-          log.error(`widgets: list item renderer failed at ${i}:`, e instanceof Error ? e.stack ?? e.message : String(e));
+          log.error(`widgets: list item renderer failed at ${i}:`, errorStack(e));
         }
       }
     }

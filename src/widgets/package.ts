@@ -1,4 +1,4 @@
-import { log, type Texture } from "@engine";
+import { log, type Texture, errorStack, errorMessage } from "@engine";
 import { Component, Controller } from "./component";
 import { Button, Graph, Image, ImageLoader, Label, List, ProgressBar, TextField, registryLinks } from "./controls";
 import { decodePackage, type ChildDesc, type ComponentItemDesc, type ItemDesc, type PackageDesc } from "./format";
@@ -85,7 +85,7 @@ export class WidgetPackage {
       if (!data) throw new Error("no data");
       desc = decodePackage(data);
     } catch (e) {
-      log.error(`widgets: cannot read package "${path}": ${e instanceof Error ? e.message : String(e)}`);
+      log.error(`widgets: cannot read package "${path}": ${errorMessage(e)}`);
       return null;
     }
     if (desc.name !== name) log.warn(`widgets: package file "${path}" holds package "${desc.name}"`);
@@ -225,7 +225,7 @@ function safeNew(it: PackageItem, userClass?: WidgetClass): Widget | null {
   try {
     return WidgetFactory.newObject(it, userClass);
   } catch (e) {
-    log.error(`widgets: cannot make "${it.name}" of "${it.owner.name}":`, e instanceof Error ? e.message : String(e));
+    log.error(`widgets: cannot make "${it.name}" of "${it.owner.name}":`, errorMessage(e));
     return null;
   }
 }
@@ -284,7 +284,7 @@ export const WidgetFactory = {
     try {
       obj.onConstruct();
     } catch (e) {
-      log.error(`widgets: onConstruct of "${it.name}" failed:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      log.error(`widgets: onConstruct of "${it.name}" failed:`, errorStack(e));
     }
     return obj;
   },

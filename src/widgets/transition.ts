@@ -1,4 +1,4 @@
-import { Ease, log, type Handler, type Timer } from "@engine";
+import { Ease, log, type Handler, type Timer, errorStack } from "@engine";
 import type { Component } from "./component";
 import type { KeyDesc, TrackDesc, TransitionDesc } from "./format";
 import { currentTimer } from "./settings";
@@ -159,7 +159,7 @@ export class Transition {
     try {
       h.run();
     } catch (e) {
-      log.error(`widgets: completion of transition "${this.name}" failed:`, e instanceof Error ? e.stack ?? e.message : String(e));
+      log.error(`widgets: completion of transition "${this.name}" failed:`, errorStack(e));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { World, type Contact } from "planck";
-import { engine as mainEngine, log, type Engine, type Node, type Point } from "@engine";
+import { engine as mainEngine, log, errorStack, type Engine, type Node, type Point } from "@engine";
 import type { Collider, RigidBody } from "./components";
 
 /**
@@ -153,7 +153,7 @@ function deliver(self: Collider, other: Collider, c: ContactInfo): void {
     try {
       s.onTriggerEnter(other, self, c);
     } catch (e) {
-      log.error("contact handler failed:", e instanceof Error ? e.stack ?? e.message : String(e));
+      log.error("contact handler failed:", errorStack(e));
     }
   }
 }

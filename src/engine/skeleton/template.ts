@@ -1,5 +1,5 @@
 import { strFromU8 } from "@inflate";
-import { EventDispatcher, Handler, ResourceLoader, engine, log, type Texture, type Timer } from "@engine";
+import { EventDispatcher, Handler, ResourceLoader, engine, log, errorMessage, type Texture, type Timer } from "@engine";
 import { validate, type SkeletonData } from "./format";
 import { SkeletonPlayer } from "./player";
 
@@ -31,7 +31,7 @@ export class SkeletonTemplate extends EventDispatcher {
     try {
       return SkeletonTemplate.from(decode(src), texture, url);
     } catch (e) {
-      log.warn("skeleton file is broken:", url, e instanceof Error ? e.message : String(e));
+      log.warn("skeleton file is broken:", url, errorMessage(e));
       return null;
     }
   }

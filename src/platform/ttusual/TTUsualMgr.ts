@@ -1,4 +1,4 @@
-import { engine, Handler, log } from "@engine";
+import { engine, Handler, log, errorStack, errorMessage } from "@engine";
 import { playerData } from "../../app/bindings";
 import { EventCenter } from "../../core/EventCenter";
 import { showTips } from "../../core/Tips";
@@ -67,7 +67,7 @@ function answer(handler: Handler | null | undefined, res: unknown): void {
   try {
     handler.runWith([res]);
   } catch (e) {
-    log.error("TTUsualMgr 回调出错:", e instanceof Error ? (e.stack ?? e.message) : String(e));
+    log.error("TTUsualMgr 回调出错:", errorStack(e));
   }
 }
 
@@ -76,13 +76,13 @@ function callBack(cb: (() => void) | null | undefined): void {
   try {
     cb();
   } catch (e) {
-    log.error("TTUsualMgr 回调出错:", e instanceof Error ? (e.stack ?? e.message) : String(e));
+    log.error("TTUsualMgr 回调出错:", errorStack(e));
   }
 }
 
 function errText(err: unknown): string {
   if (err && typeof err === "object" && "errMsg" in err) return String((err as { errMsg: unknown }).errMsg);
-  return err instanceof Error ? err.message : String(err);
+  return errorMessage(err);
 }
 
 /** A stored task record, or null when the text is not a JSON object. */
@@ -230,7 +230,7 @@ export class TTUsualMgr {
       try {
         fn(res);
       } catch (e) {
-        log.error(`TTUsualMgr ${name} 回调出错:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
+        log.error(`TTUsualMgr ${name} 回调出错:`, errorStack(e));
       }
     };
     if (typeof host?.[name] !== "function") {
