@@ -55,7 +55,8 @@ export function unsupportedMsg(op: string): string {
   return `${op}:fail not supported on this host`;
 }
 
-function errText(e: unknown): string {
+/** The text of a host failure: its errMsg, an Error's message, else the value as text. */
+export function hostErrorText(e: unknown): string {
   if (e && typeof e === "object" && "errMsg" in e) return String((e as HostError).errMsg);
   if (e instanceof Error) return e.message;
   return String(e);
@@ -92,7 +93,7 @@ export class MiniFileSystem {
       try {
         this.fs = platform.getFileSystemManager() ?? null;
       } catch (e) {
-        log.error("获取文件系统失败:", errText(e));
+        log.error("获取文件系统失败:", hostErrorText(e));
         this.fs = null;
       }
     } else {
@@ -144,7 +145,7 @@ export class MiniFileSystem {
     try {
       fn({ ...opts, success: onOk, fail: onFail, complete });
     } catch (e) {
-      const err = { errMsg: errText(e) };
+      const err = { errMsg: hostErrorText(e) };
       onFail(err);
       complete?.(err);
     }
@@ -443,7 +444,7 @@ export class MiniFileSystem {
       rmdirSync(path);
       return true;
     } catch (e) {
-      log.warn("删除目录失败:", path, errText(e));
+      log.warn("删除目录失败:", path, hostErrorText(e));
       return false;
     }
   }
@@ -478,12 +479,12 @@ export class MiniFileSystem {
     const unzip = this.hostFn("unzip");
     if (!unzip) return fail(unsupportedMsg("unzip"));
     this.ReadFile(opts.zipFilePath, null, (ok, res) => {
-      if (!ok) return fail("unzip:fail " + errText(res));
+      if (!ok) return fail("unzip:fail " + hostErrorText(res));
       let names: string[];
       try {
         names = listZipEntries(new Uint8Array(res as ArrayBuffer));
       } catch (e) {
-        return fail("unzip:fail bad zip file " + errText(e));
+        return fail("unzip:fail bad zip file " + hostErrorText(e));
       }
       const bad = findUnsafeZipEntry(names);
       if (bad != null) return fail(`unzip:fail unsafe entry path ${bad}`);
@@ -492,7 +493,7 @@ export class MiniFileSystem {
         unzip(opts);
       } catch (e) {
         answered = false;
-        fail(errText(e));
+        fail(hostErrorText(e));
       }
     });
   }
@@ -528,13 +529,13 @@ export class MiniFileSystem {
           }
         },
         fail: (err) => {
-          log.warn("下载失败:", errText(err), url);
+          log.warn("下载失败:", hostErrorText(err), url);
           answer(null);
         },
       });
       if (progress && task && typeof task.onProgressUpdate === "function") task.onProgressUpdate(progress);
     } catch (e) {
-      log.warn("下载失败:", errText(e), url);
+      log.warn("下载失败:", hostErrorText(e), url);
       answer(null);
     }
   }

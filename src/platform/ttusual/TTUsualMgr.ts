@@ -1,8 +1,9 @@
-import { engine, Handler, log, errorStack, errorMessage } from "@engine";
+import { engine, Handler, log, errorStack } from "@engine";
 import { playerData } from "../../app/bindings";
 import { EventCenter } from "../../core/EventCenter";
 import { showTips } from "../../core/Tips";
 import { Utils } from "../../core/Utils";
+import { hostErrorText } from "../../resources/fileSystem";
 import { UIPackageLoader } from "../../ui/UIPackageLoader";
 import { WindowManager, type WindowClass } from "../../ui/WindowManager";
 import { PlatformManager } from "../PlatformManager";
@@ -80,11 +81,6 @@ function callBack(cb: (() => void) | null | undefined): void {
   }
 }
 
-function errText(err: unknown): string {
-  if (err && typeof err === "object" && "errMsg" in err) return String((err as { errMsg: unknown }).errMsg);
-  return errorMessage(err);
-}
-
 /** A stored task record, or null when the text is not a JSON object. */
 function parseRecord(text: string): TaskRecord | null {
   try {
@@ -157,7 +153,7 @@ export class TTUsualMgr {
     try {
       return engine.storage.getItem(key);
     } catch (e) {
-      log.error(`本地存储读取失败 ${key}:`, errText(e));
+      log.error(`本地存储读取失败 ${key}:`, hostErrorText(e));
       return null;
     }
   }
@@ -166,7 +162,7 @@ export class TTUsualMgr {
     try {
       engine.storage.setItem(key, text);
     } catch (e) {
-      log.error(`本地存储写入失败 ${key}:`, errText(e));
+      log.error(`本地存储写入失败 ${key}:`, hostErrorText(e));
     }
   }
 
@@ -241,8 +237,8 @@ export class TTUsualMgr {
     try {
       host[name]({ ...opts, success: once(success), fail: once(fail) });
     } catch (e) {
-      log.warn(`TTUsualMgr: ${name} 调用失败:`, errText(e));
-      once(fail)({ errMsg: `${name}:fail ${errText(e)}` });
+      log.warn(`TTUsualMgr: ${name} 调用失败:`, hostErrorText(e));
+      once(fail)({ errMsg: `${name}:fail ${hostErrorText(e)}` });
     }
   }
 
@@ -255,7 +251,7 @@ export class TTUsualMgr {
     try {
       return host[name](...args) as T;
     } catch (e) {
-      log.warn(`TTUsualMgr: ${name} 调用失败:`, errText(e));
+      log.warn(`TTUsualMgr: ${name} 调用失败:`, hostErrorText(e));
       return undefined;
     }
   }
@@ -273,7 +269,7 @@ export class TTUsualMgr {
         answer(handler, { code: !status.exist || status.needUpdate ? 0 : 1 });
       },
       (err) => {
-        log.info("checkShortcut", errText(err));
+        log.info("checkShortcut", hostErrorText(err));
         answer(handler, { code: -1 });
       },
     );
@@ -289,7 +285,7 @@ export class TTUsualMgr {
         this.setTaskDone(TTTask.AddDesktop);
         callBack(cb);
       },
-      (err) => log.info("添加桌面失败:", errText(err)),
+      (err) => log.info("添加桌面失败:", hostErrorText(err)),
     );
   }
 
@@ -304,7 +300,7 @@ export class TTUsualMgr {
         log.info("订阅成功", JSON.stringify(res));
         callBack(cb);
       },
-      (err) => log.info("订阅失败", errText(err)),
+      (err) => log.info("订阅失败", hostErrorText(err)),
     );
   }
 
@@ -317,7 +313,7 @@ export class TTUsualMgr {
         log.info("分享成功");
         callBack(cb);
       },
-      (err) => log.info("分享失败", errText(err)),
+      (err) => log.info("分享失败", hostErrorText(err)),
     );
   }
 
@@ -333,7 +329,7 @@ export class TTUsualMgr {
         answer(handler, { code: res?.isExist === true ? 0 : -1 });
       },
       (err) => {
-        log.info("侧边栏检查失败:", errText(err));
+        log.info("侧边栏检查失败:", hostErrorText(err));
         answer(handler, { code: -1 });
       },
     );
@@ -348,7 +344,7 @@ export class TTUsualMgr {
         this.setTaskDone(TTTask.SideBar);
         callBack(cb);
       },
-      (err) => log.info("跳转侧边栏失败:", errText(err)),
+      (err) => log.info("跳转侧边栏失败:", hostErrorText(err)),
     );
   }
 
@@ -393,7 +389,7 @@ export class TTUsualMgr {
         answer(handler, { code: res?.status === true ? 1 : 0 });
       },
       (err) => {
-        log.info("订阅状态查询失败:", errText(err));
+        log.info("订阅状态查询失败:", hostErrorText(err));
         answer(handler, { code: -1 });
       },
     );
@@ -410,7 +406,7 @@ export class TTUsualMgr {
         answer(handler, { code: res?.success === true ? 0 : -1 });
       },
       (err) => {
-        log.info("推荐流订阅失败:", errText(err));
+        log.info("推荐流订阅失败:", hostErrorText(err));
         answer(handler, { code: -1 });
       },
     );
@@ -439,7 +435,7 @@ export class TTUsualMgr {
         this.writeText(this.TTLastFeedTime, String(target));
         log.info("设置推荐流状态成功:", JSON.stringify(res));
       },
-      (err) => log.info("设置推荐流状态失败:", errText(err)),
+      (err) => log.info("设置推荐流状态失败:", hostErrorText(err)),
     );
   }
 
@@ -455,7 +451,7 @@ export class TTUsualMgr {
         answer(handler, { code: status === 1 ? 0 : 1 });
       },
       (err) => {
-        log.info("推荐流状态查询失败:", errText(err));
+        log.info("推荐流状态查询失败:", hostErrorText(err));
         answer(handler, { code: -1 });
       },
     );
@@ -522,7 +518,7 @@ export class TTUsualMgr {
       "reportScene",
       { sceneId },
       (res) => log.info("场景上报成功:", JSON.stringify(res)),
-      (err) => log.info("场景上报失败:", errText(err)),
+      (err) => log.info("场景上报失败:", hostErrorText(err)),
     );
   }
 
