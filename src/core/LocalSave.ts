@@ -36,13 +36,18 @@ export class LocalSave {
     }
   }
 
-  /** The stored text, or null when the key holds nothing or cannot be read. */
+  /** The stored player record text, or null when the key holds nothing or cannot be read. */
   loadRecord(): string | null {
+    return this.loadData(LOCAL_SAVE_KEY);
+  }
+
+  /** The text stored under a key, or null when it holds nothing or cannot be read. */
+  loadData(key: string): string | null {
     try {
-      const text = engine.storage.getItem(LOCAL_SAVE_KEY);
+      const text = engine.storage.getItem(key);
       return text === undefined || text === null || text === "" ? null : text;
     } catch (e) {
-      log.error(`本地存储读取失败 ${LOCAL_SAVE_KEY}:`, errorMessage(e));
+      log.error(`本地存储读取失败 ${key}:`, errorMessage(e));
       return null;
     }
   }

@@ -1,6 +1,7 @@
-import { engine, Handler, log, errorStack } from "@engine";
+import { Handler, log, errorStack } from "@engine";
 import { playerData } from "../../app/bindings";
 import { EventCenter } from "../../core/EventCenter";
+import { LocalSave } from "../../core/LocalSave";
 import { showTips } from "../../core/Tips";
 import { Utils } from "../../core/Utils";
 import { hostErrorText } from "../../resources/fileSystem";
@@ -149,23 +150,6 @@ export class TTUsualMgr {
     return rec;
   }
 
-  private readText(key: string): string | null {
-    try {
-      return engine.storage.getItem(key);
-    } catch (e) {
-      log.error(`本地存储读取失败 ${key}:`, hostErrorText(e));
-      return null;
-    }
-  }
-
-  private writeText(key: string, text: string): void {
-    try {
-      engine.storage.setItem(key, text);
-    } catch (e) {
-      log.error(`本地存储写入失败 ${key}:`, hostErrorText(e));
-    }
-  }
-
   /** Stores the default record when nothing usable is stored; a stored record is left as it is. */
   private ensureRecord(): void {
     this.readRecord();
@@ -177,14 +161,14 @@ export class TTUsualMgr {
    * callers' flags and callbacks go on working.
    */
   private readRecord(): TaskRecord {
-    const text = this.readText(this.storageKey);
+    const text = LocalSave.inst.loadData(this.storageKey);
     if (text) {
       const rec = parseRecord(text);
       if (rec) return rec;
       log.error(`${this.storageKey} 任务记录损坏，改用默认记录`);
     }
     const def = this.defaultRecord();
-    this.writeText(this.storageKey, JSON.stringify(def));
+    LocalSave.inst.saveData(this.storageKey, JSON.stringify(def));
     return def;
   }
 
@@ -198,7 +182,7 @@ export class TTUsualMgr {
     const rec = this.readRecord();
     log.info("TTUsualMgr 更新任务记录:", JSON.stringify(rec), key, value);
     rec[key] = value;
-    this.writeText(this.storageKey, JSON.stringify(rec));
+    LocalSave.inst.saveData(this.storageKey, JSON.stringify(rec));
     return true;
   }
 
@@ -419,10 +403,10 @@ export class TTUsualMgr {
    */
   scheduleFeedStatus(delay: number): void {
     const now = Date.now();
-    let stored = this.readText(this.TTLastFeedTime);
+    let stored = LocalSave.inst.loadData(this.TTLastFeedTime);
     if (!stored) {
       stored = String(now);
-      this.writeText(this.TTLastFeedTime, stored);
+      LocalSave.inst.saveData(this.TTLastFeedTime, stored);
     }
     let target = Number(stored);
     if (!(target > now)) target = now + delay;
@@ -432,7 +416,7 @@ export class TTUsualMgr {
       "setFeedStatus",
       opts,
       (res) => {
-        this.writeText(this.TTLastFeedTime, String(target));
+        LocalSave.inst.saveData(this.TTLastFeedTime, String(target));
         log.info("设置推荐流状态成功:", JSON.stringify(res));
       },
       (err) => log.info("设置推荐流状态失败:", hostErrorText(err)),
