@@ -180,10 +180,9 @@ export abstract class AdSdkBase {
 
   /**
    * Copies the shared record fields: app id, show time, the ad ids, cdn
-   * (empty when absent), author, author id and age; with `bannerLoop` also
-   * the banner loop period.
+   * (empty when absent), author, author id and age.
    */
-  protected copyRecordFields(rec: AdRecord, opts: { bannerLoop?: boolean } = {}): void {
+  protected copyRecordFields(rec: AdRecord): void {
     this.AppId = textOf(rec.appId);
     this.m_showTime = parseConfigTime(rec.showTime);
     this.m_splashId = textOf(rec.splash);
@@ -197,17 +196,12 @@ export abstract class AdSdkBase {
     this.author = textOf(rec.author) ?? "";
     this.authorId = textOf(rec.authorId) ?? "";
     this.age = textOf(rec.age) ?? "";
-    if (opts.bannerLoop) {
-      const t = rec.bannerLoopTime;
-      if (typeof t === "number" && Number.isFinite(t) && t > 0) this.m_bannerLoopTime = t;
-      else if (t !== undefined) log.warn("bannerLoopTime 无效:", t);
-    }
   }
 
   /** `takeRecord` followed by `copyRecordFields`: the usual first half of a record step. */
-  protected readRecord(key: string, opts: { bannerLoop?: boolean } = {}): AdRecord {
+  protected readRecord(key: string): AdRecord {
     const rec = this.takeRecord(key);
-    this.copyRecordFields(rec, opts);
+    this.copyRecordFields(rec);
     return rec;
   }
 

@@ -6,6 +6,7 @@ import build, { checkAdConfig, sourceFile } from "../../tools/content/ad-config"
 import { AdSdkBase, BOX_SHOW_START, parseConfigTime } from "../../src/platform/AdSdkBase";
 import { AdConfigKey, decodeAdConfig, encodeAdConfig } from "../../src/platform/adConfigCodec";
 import { PCAdSdk } from "../../src/platform/PCAdSdk";
+import { loopSecondsOf } from "../../src/ads/kit";
 import { loaded, resetPlatform, serveAdConfig, warnings } from "./helpers";
 
 describe("ad.bin codec", () => {
@@ -91,7 +92,8 @@ class KeyedChannel extends PCAdSdk {
   override dataLoadComplete(): void {
     this.steps++;
     this.companyAtStep = this.company;
-    this.readRecord(KeyedChannel.key, { bannerLoop: true });
+    const rec = this.readRecord(KeyedChannel.key);
+    this.m_bannerLoopTime = loopSecondsOf(rec.bannerLoopTime);
   }
 }
 
