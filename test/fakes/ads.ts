@@ -3,6 +3,7 @@
 // native ads with show and click reports. They answer like the hosts: events
 // through on/off listeners, load() and show() promises, close with
 // {isEnded}; all on a later turn through the host's answer queue.
+import type { NativeAdItem } from "../../src/platform/hosts";
 import type { CallRecord, FakeError, FakeHost } from "./host-core";
 
 export type AdKind = "banner" | "interstitial" | "rewarded" | "custom" | "native";
@@ -30,15 +31,8 @@ export interface AdPlan {
   lack?: string[];
 }
 
-export interface NativeItem {
-  adId: string;
-  title: string;
-  desc?: string;
-  source?: string;
-  clickBtnTxt: string;
-  imgUrlList: string[];
-  [key: string]: unknown;
-}
+/** One self-rendered native ad as the host delivers it. */
+export type NativeItem = NativeAdItem;
 
 export const defaultNativeItem = (n = 1): NativeItem => ({
   adId: `test-native-item-${n}`,
