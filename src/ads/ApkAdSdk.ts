@@ -213,15 +213,11 @@ export class ApkAdSdk extends ChannelBase {
 
   showNative(kind: NativeAdKind): void {
     const ch = this.channel;
-    const ids =
-      kind === NativeAdKind.Other ? this.m_nativeOtherIds
-      : kind === NativeAdKind.Pause ? this.m_nativePauseIds
-      : kind === NativeAdKind.Result ? this.m_nativeResultIds
-      : null;
-    if (ids === null) {
+    if (NativeAdKind[kind] === undefined) {
       log.warn("未知的原生广告位:", kind);
       return;
     }
+    const ids = this.nativeIdsOf(kind);
     if (!this.pass(ch.nativeGates)) return;
     if (kind === NativeAdKind.Other && !this.pass(ch.otherGates)) return;
     this.m_tempNativeIds = ids;

@@ -6,7 +6,6 @@
 import { log } from "@engine";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import type { AdUnitOptions, CustomAd, QgHost, SystemInfo } from "../platform/hosts";
-import { NativeAdKind } from "../platform/types";
 import { failOnce, findHost, MiniGameChannel, settleCall } from "./kit";
 
 /** From this platform version on the quick-game hosts take an ad unit id as `adUnitId`; below it as `posId`. */
@@ -94,20 +93,6 @@ export abstract class QgChannel extends MiniGameChannel {
     if (typeof this.host?.[name] === "function") return true;
     log.info(`${this.label} 没有原生广告组件 ${name}`);
     return false;
-  }
-
-  /** The id list of a native placement; none for a kind that is not a placement. */
-  protected nativeIdsOf(kind: NativeAdKind): string[] | undefined {
-    switch (kind) {
-      case NativeAdKind.Other:
-        return this.m_nativeOtherIds;
-      case NativeAdKind.Pause:
-        return this.m_nativePauseIds;
-      case NativeAdKind.Result:
-        return this.m_nativeResultIds;
-      default:
-        return undefined;
-    }
   }
 
   /** A failed native ad: the next id of the list in use. */

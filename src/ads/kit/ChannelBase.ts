@@ -6,6 +6,7 @@ import { AdSdkBase, type ResultHandler } from "../../platform/AdSdkBase";
 import type { AdRecord } from "../../platform/adConfigCodec";
 import type { AdListener, BannerAd, BannerAdOptions, InterstitialAd, MiniGameHost, AdUnitOptions, AdError } from "../../platform/hosts";
 import { PlatformManager } from "../../platform/PlatformManager";
+import { NativeAdKind } from "../../platform/types";
 import { settleCall } from "./answer";
 import { BannerLoop, showTimeReached } from "./loop";
 import { failOnce, IdRing, NativeChain } from "./ring";
@@ -69,6 +70,20 @@ export abstract class ChannelBase extends AdSdkBase {
 
   showSplash(): void {
     log.info("开屏广告id:", this.m_splashId ?? "");
+  }
+
+  /** The id list of a native placement; none for a kind that is not a placement. */
+  protected nativeIdsOf(kind: NativeAdKind): string[] | undefined {
+    switch (kind) {
+      case NativeAdKind.Other:
+        return this.m_nativeOtherIds;
+      case NativeAdKind.Pause:
+        return this.m_nativePauseIds;
+      case NativeAdKind.Result:
+        return this.m_nativeResultIds;
+      default:
+        return undefined;
+    }
   }
 }
 
