@@ -3,7 +3,7 @@
 // runtime of the app builds (`appRuntime`, also the HarmonyOS runtime) and the
 // global reply function of the HarmonyOS side (`ohosCallback`). Nothing here
 // exists at run time; code must test a global before it uses it.
-import type { FsHost, HostCallbacks, HostError } from "../resources/hostFs";
+import type { FsHost, HostCallbacks } from "../resources/hostFs";
 
 export type { HostCallbacks, HostError } from "../resources/hostFs";
 

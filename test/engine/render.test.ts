@@ -26,7 +26,6 @@ function stubContext() {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
 }
 
-const names = (calls: Call[]) => calls.map((c) => c[0]);
 const after = (calls: Call[], name: string, from = 0) => calls.findIndex((c, i) => i >= from && c[0] === name);
 
 describe("canvas renderer", () => {

@@ -5,8 +5,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@engine";
 import { playerData } from "../../src/app/bindings";
-import { EventCenter } from "../../src/core/EventCenter";
-import { showTips } from "../../src/core/Tips";
 import { APP_CHANNEL_IDS, registerChannel } from "../../src/platform/channels";
 import { PCAdSdk } from "../../src/platform/PCAdSdk";
 import { PlatformManager } from "../../src/platform/PlatformManager";

@@ -60,7 +60,7 @@ describe("buttons", () => {
   });
 
   it("click through the engine's sound effects by default at the click volume, and silently at volume 0", () => {
-    const btn = onStage<Component>("Main").getChild("okBtn") as Button;
+    onStage<Component>("Main");
     WidgetSettings.buttonSound = "subpack2/sound/btn.ogg";
     const volumes: number[] = [];
     engine.sound.setBackend({ play: (_u, _l, v) => (volumes.push(v), { stop() {}, setVolume() {} }) });
