@@ -1,17 +1,14 @@
 // Shared set-up of the Douyin feature tests: a Douyin host fake, fresh
 // storage, event centre, player data and manager, and the feature package
 // served from memory so that the popups really open.
-import { engine, EventDispatcher, Handler, MemoryStorage } from "@engine";
-import { bindEventDispatcher, bindPlayerData, bindSoundMgr } from "../../src/app/bindings";
+import { engine, Handler, MemoryStorage } from "@engine";
 import { EventCenter } from "../../src/core/EventCenter";
-import { PlayerData } from "../../src/core/PlayerData";
-import { SoundMgr } from "../../src/core/SoundMgr";
 import { PlatformManager } from "../../src/platform/PlatformManager";
 import { TTUsualMgr, TT_STORAGE_KEY } from "../../src/platform/ttusual/TTUsualMgr";
 import { PlatformType } from "../../src/platform/types";
 import ttPackage from "../../assets/ui/TTUsualTools/package";
 import { installTt, settle, type MiniGameFake } from "../fakes";
-import { addPackageFiles, build, resetAll, useMemoryFiles, type MemoryFiles } from "../ui/helpers";
+import { addPackageFiles, build, freshBindings, resetAll, useMemoryFiles, type MemoryFiles } from "../ui/helpers";
 
 export interface TTWorld {
   tt: MiniGameFake;
@@ -27,12 +24,7 @@ export function ttWorld(stored?: string, platform: number = PlatformType.TT): TT
   const store = new MemoryStorage();
   if (stored !== undefined) store.setItem(TT_STORAGE_KEY, stored);
   engine.storage.setBackend(store);
-  bindEventDispatcher(new EventDispatcher());
-  PlayerData._inst = null;
-  bindPlayerData(PlayerData.inst);
-  PlayerData.inst.initData();
-  SoundMgr._instance = null;
-  bindSoundMgr(SoundMgr.instance);
+  freshBindings();
   const tt = installTt();
   PlatformManager.reset();
   PlatformManager.PLATFORM = platform;

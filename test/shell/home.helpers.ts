@@ -3,10 +3,8 @@
 // and bound as start-up leaves them), fresh storage, bindings and player
 // record, a recording ad channel and the platform of the test.
 import { vi } from "vitest";
-import { engine, EventDispatcher, MemoryStorage } from "@engine";
+import { engine, MemoryStorage } from "@engine";
 import { WidgetPackage } from "@widgets";
-import { bindEventDispatcher, bindPlayerData, bindSoundMgr } from "../../src/app/bindings";
-import { PlayerData } from "../../src/core/PlayerData";
 import { SoundMgr } from "../../src/core/SoundMgr";
 import { Tips } from "../../src/core/Tips";
 import { GameBinder } from "../../src/games/stage/GameBinder";
@@ -19,7 +17,7 @@ import { WindowManager } from "../../src/ui/WindowManager";
 import gamePackage from "../../assets/ui/Game/package";
 import settingPackage from "../../assets/ui/Setting/package";
 import ttPackage from "../../assets/ui/TTUsualTools/package";
-import { addPackageFiles, build, resetAll, runMs, useMemoryFiles, type MemoryFiles } from "../ui/helpers";
+import { addPackageFiles, build, freshBindings, resetAll, runMs, useMemoryFiles, type MemoryFiles } from "../ui/helpers";
 
 /** The ad channel calls the home window makes. */
 export interface AdRecorder {
@@ -53,12 +51,7 @@ export function homeWorld(o: WorldOptions = {}): HomeWorld {
   engine.sound.stopAll();
   engine.sound.history.length = 0;
   engine.sound.soundMuted = false;
-  bindEventDispatcher(new EventDispatcher());
-  PlayerData._inst = null;
-  bindPlayerData(PlayerData.inst);
-  PlayerData.inst.initData();
-  SoundMgr._instance = null;
-  bindSoundMgr(SoundMgr.instance);
+  freshBindings();
   SoundMgr.instance.applySoundSwitch();
   Tips.tipsWin = null;
   TTUsualMgr._instance = null;

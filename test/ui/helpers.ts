@@ -1,7 +1,10 @@
 // Shared set-up of the window-system tests: packages built in memory, a
 // loader that reads from memory and counts reads, and fresh singletons.
-import { ResourceLoader, engine, log, type Fetcher } from "@engine";
+import { EventDispatcher, ResourceLoader, engine, log, type Fetcher } from "@engine";
 import { WidgetPackage, WidgetRoot } from "@widgets";
+import { bindEventDispatcher, bindPlayerData, bindSoundMgr } from "../../src/app/bindings";
+import { PlayerData } from "../../src/core/PlayerData";
+import { SoundMgr } from "../../src/core/SoundMgr";
 import { SkeletonCache, UIPackageLoader, WindowManager } from "../../src/ui";
 import { buildPackage, type BuiltPackage, type PackageSource } from "../../tools/ui-dsl";
 
@@ -82,4 +85,14 @@ export function resetAll(): void {
 export function runMs(ms: number): void {
   const end = engine.timer.currTimer + ms;
   while (engine.timer.currTimer + 1e-6 < end) engine.step(1);
+}
+
+/** A fresh event dispatcher, player record (at its defaults) and sound manager, bound as the program binds them. */
+export function freshBindings(): void {
+  bindEventDispatcher(new EventDispatcher());
+  PlayerData._inst = null;
+  bindPlayerData(PlayerData.inst);
+  PlayerData.inst.initData();
+  SoundMgr._instance = null;
+  bindSoundMgr(SoundMgr.instance);
 }
