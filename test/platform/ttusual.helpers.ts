@@ -7,7 +7,7 @@ import { PlatformManager } from "../../src/platform/PlatformManager";
 import { TTUsualMgr, TT_STORAGE_KEY } from "../../src/platform/ttusual/TTUsualMgr";
 import { PlatformType } from "../../src/platform/types";
 import ttPackage from "../../assets/ui/TTUsualTools/package";
-import { installTt, settle, type MiniGameFake } from "../fakes";
+import { installTt, type MiniGameFake } from "../fakes";
 import { addPackageFiles, build, freshBindings, resetAll, useMemoryFiles, type MemoryFiles } from "../ui/helpers";
 
 export interface TTWorld {
@@ -35,15 +35,6 @@ export function ttWorld(stored?: string, platform: number = PlatformType.TT): TT
   const events: string[] = [];
   for (const n of ["MVC_TTADDTABLE", "MVC_TTLIVEIN", "MVC_CASH_CHANGE"]) EventCenter.On(n, null, () => events.push(n));
   return { tt, store, mem, events };
-}
-
-/** Lets host answers and loads run until nothing is left. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await settle();
-    await engine.loader.idle();
-  }
-  await settle();
 }
 
 /** The stored task record. */

@@ -13,7 +13,8 @@ import { TT_LAST_FEED_KEY, TT_STORAGE_KEY, TT_TASK_KEYS, TTUsualMgr } from "../.
 import { PlatformType } from "../../src/platform/types";
 import { hostError, uninstallAll } from "../fakes";
 import { logLines } from "../ui/helpers";
-import { collect, flush, record, ttWorld, type TTWorld } from "./ttusual.helpers";
+import { flush } from "../ui/helpers";
+import { collect, record, ttWorld, type TTWorld } from "./ttusual.helpers";
 
 const ALL_FALSE = Object.fromEntries(TT_TASK_KEYS.map((k) => [k, false]));
 const allTrue = () => JSON.stringify(Object.fromEntries(TT_TASK_KEYS.map((k) => [k, true])));

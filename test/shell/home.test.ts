@@ -16,18 +16,11 @@ import { BaseWindow } from "../../src/ui/BaseWindow";
 import { UIPackageLoader } from "../../src/ui/UIPackageLoader";
 import { WindowManager } from "../../src/ui/WindowManager";
 import { component, uiPackage } from "../../tools/ui-dsl";
-import { installQg, installTt, settle, uninstallAll, type MiniGameFake } from "../fakes";
-import { addPackageFiles, build, logLines, runMs } from "../ui/helpers";
+import { installQg, installTt, uninstallAll, type MiniGameFake } from "../fakes";
+import { addPackageFiles, build, flush, logLines, runMs } from "../ui/helpers";
 import { homeWorld, musicStarts, openHome, tipText, type HomeWorld } from "./home.helpers";
 
 let w: HomeWorld;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await settle();
-    await engine.loader.idle();
-  }
-}
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,6 +6,7 @@ import { bindEventDispatcher, bindPlayerData, bindSoundMgr } from "../../src/app
 import { PlayerData } from "../../src/core/PlayerData";
 import { SoundMgr } from "../../src/core/SoundMgr";
 import { SkeletonCache, UIPackageLoader, WindowManager } from "../../src/ui";
+import { settle } from "../fakes/host-core";
 import { buildPackage, type BuiltPackage, type PackageSource } from "../../tools/ui-dsl";
 
 /** Files served from memory: path → bytes or text. */
@@ -95,4 +96,13 @@ export function freshBindings(): void {
   PlayerData.inst.initData();
   SoundMgr._instance = null;
   bindSoundMgr(SoundMgr.instance);
+}
+
+/** Lets host answers and loads run until nothing is left. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await settle();
+    await engine.loader.idle();
+  }
+  await settle();
 }
