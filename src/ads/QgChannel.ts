@@ -6,7 +6,7 @@
 import { log } from "@engine";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import type { AdUnitOptions, CustomAd, QgHost, SystemInfo } from "../platform/hosts";
-import { failOnce, findHost, MiniGameChannel, settleCall } from "./kit";
+import { failOnce, findHost, MiniGameChannel, settleCall, type RewardedVideoOptions } from "./kit";
 
 /** From this platform version on the quick-game hosts take an ad unit id as `adUnitId`; below it as `posId`. */
 export const UNIT_ID_VERSION = 1051;
@@ -74,7 +74,7 @@ export abstract class QgChannel extends MiniGameChannel {
   }
 
   /** The host keeps the video loaded across a show: the flag stays set, the reload after the close refreshes it. */
-  protected override rewardedOptions(): { readyAfterShow?: boolean } {
+  protected override rewardedOptions(): Omit<RewardedVideoOptions, "label"> {
     return { readyAfterShow: true };
   }
 

@@ -3,15 +3,13 @@
 // template ads and rewarded video. No splash, no interstitial. Nothing shows
 // before the record's show time; the loops and the `Other` placement wait
 // for the region test, which this channel starts when its record has loaded.
-import { soundMgr } from "../app/bindings";
-import { answerResult, type ResultHandler } from "../platform/AdSdkBase";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import { registerChannel } from "../platform/channels";
 import type { AdUnitOptions } from "../platform/hosts";
 import { PlatformManager } from "../platform/PlatformManager";
 import { NativeAdKind, PlatformType } from "../platform/types";
-import { AdLoop, hostWindowSize, loopTimeSet, showTimeReached } from "./kit";
+import { AdLoop, hostWindowSize, loopTimeSet, showTimeReached, type RewardedVideoOptions } from "./kit";
 import { QgChannel, regionOpen, type UnitKind } from "./QgChannel";
 
 /** Distance of the banner's top from the bottom edge of the host's window. */
@@ -77,16 +75,8 @@ export class VivoRpkAdSdk extends QgChannel {
    * On vivo the music comes back after every close, even when the caller
    * passes false; `resumeMusic` false keeps it off only after a failed show.
    */
-  override showRewardVideo(caller: unknown, handler: ResultHandler | null | undefined, resumeMusic = true): void {
-    if (resumeMusic !== false) {
-      super.showRewardVideo(caller, handler, true);
-      return;
-    }
-    super.showRewardVideo(this, (res) => {
-      // 0 and 1 come only from a close.
-      if (res.code === 0 || res.code === 1) soundMgr?.replayMusic();
-      answerResult(caller, handler, res);
-    }, false);
+  protected override rewardedOptions(): Omit<RewardedVideoOptions, "label"> {
+    return { ...super.rewardedOptions(), musicOnEveryClose: true };
   }
 
   /** The vivo host loads the first video by itself. */

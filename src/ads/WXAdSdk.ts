@@ -6,7 +6,7 @@ import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
 import type { WxHost } from "../platform/hosts";
 import { PlatformType, type NativeAdKind } from "../platform/types";
-import { findHost, hostWindowSize, loopTimeSet, MiniGameChannel, notLimited, showTimeReached } from "./kit";
+import { findHost, hostWindowSize, loopTimeSet, MiniGameChannel, notLimited, showTimeReached, type RewardedVideoOptions } from "./kit";
 
 /** Height of the banner before it reports its real size. */
 const BANNER_HEIGHT = 100;
@@ -21,7 +21,7 @@ export class WXAdSdk extends MiniGameChannel {
   }
 
   /** WeChat keeps the next video loaded: the flag stays set after a show, and the reload after the close refreshes it. */
-  protected override rewardedOptions(): { readyAfterShow?: boolean } {
+  protected override rewardedOptions(): Omit<RewardedVideoOptions, "label"> {
     return { readyAfterShow: true };
   }
 

@@ -10,7 +10,7 @@ import { NativeAdKind } from "../../platform/types";
 import { settleCall } from "./answer";
 import { BannerLoop, showTimeReached } from "./loop";
 import { failOnce, IdRing, NativeChain } from "./ring";
-import { RewardedVideo } from "./rewarded";
+import { RewardedVideo, type RewardedVideoOptions } from "./rewarded";
 
 /** The banner loop period of a record, in seconds: 0 (no loop) when missing or not a number of seconds. */
 export function loopSecondsOf(v: unknown): number {
@@ -104,7 +104,7 @@ export abstract class MiniGameChannel extends ChannelBase {
   protected abstract get host(): MiniGameHost | undefined;
 
   /** The rewarded-video options of this channel. */
-  protected rewardedOptions(): { readyAfterShow?: boolean } {
+  protected rewardedOptions(): Omit<RewardedVideoOptions, "label"> {
     return {};
   }
 

@@ -23,6 +23,11 @@ export interface RewardedVideoOptions {
    * flag and only the next successful load sets it again.
    */
   readyAfterShow?: boolean;
+  /**
+   * The music comes back after every close, even when the caller passed
+   * `resumeMusic` false; the caller's wish still holds after a failed show.
+   */
+  musicOnEveryClose?: boolean;
 }
 
 interface Session {
@@ -190,19 +195,19 @@ export class RewardedVideo {
     if (!this.end(s)) return;
     const watched = res != null && res.isEnded === true;
     log.info(watched ? `${this.label} 视频播放正常结束！！` : `${this.label} 视频播放中途退出！！`);
-    this.finish(s, { code: watched ? 0 : 1 });
+    this.finish(s, { code: watched ? 0 : 1 }, s.resumeMusic || this.opts.musicOnEveryClose === true);
   }
 
   private failed(s: Session, err: unknown): void {
     if (!this.end(s)) return;
     log.info(`${this.label} 激励视频播放失败:`, err);
     showTips(NO_VIDEO_TIP);
-    this.finish(s, { code: 2 });
+    this.finish(s, { code: 2 }, s.resumeMusic);
   }
 
   /** The music first, then the next load, then the caller (who may ask for the next video at once). */
-  private finish(s: Session, res: HostResult): void {
-    if (s.resumeMusic) soundMgr?.replayMusic();
+  private finish(s: Session, res: HostResult, music: boolean): void {
+    if (music) soundMgr?.replayMusic();
     this.owner.loadRewardVideo();
     s.answer(res);
   }
