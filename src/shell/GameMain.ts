@@ -37,7 +37,6 @@ export class GameMain {
     engine.init({ width: STAGE_WIDTH, height: STAGE_HEIGHT });
     engine.stage.scaleMode = "showall";
     engine.stage.screenMode = "horizontal";
-    engine.stage.setDesign(STAGE_WIDTH, STAGE_HEIGHT);
     GameMain.startScreen();
     if (GameMain.debugRequested()) DebugOverlay.showDebug();
     if (GameConfig.stat) DebugOverlay.showStats();
