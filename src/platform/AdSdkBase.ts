@@ -34,6 +34,17 @@ export function answerOnce(caller: unknown, handler: ResultHandler | null | unde
   };
 }
 
+/** A service's JSON reply text, or undefined (with one warning naming `what`) when it is not JSON. */
+export function parseJsonReply(text: unknown, what: string): any {
+  if (typeof text !== "string") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    log.warn(`${what} 回复不是 JSON，忽略`);
+    return undefined;
+  }
+}
+
 const badDates = new Set<string>();
 
 /**
@@ -246,13 +257,8 @@ export abstract class AdSdkBase {
 
   private onLimitCityReply(text: unknown): void {
     if (typeof text !== "string" || text === "") return;
-    let reply: any;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      log.warn("定位回复不是 JSON，忽略");
-      return;
-    }
+    const reply = parseJsonReply(text, "定位");
+    if (reply === undefined) return;
     const data = reply?.data;
     const province = typeof data?.province === "string" ? data.province : "";
     const city = typeof data?.city === "string" ? data.city : "";

@@ -1,5 +1,6 @@
 import { HttpRequest, log } from "@engine";
 import { AdRegion } from "../core/AdRegion";
+import { parseJsonReply } from "./AdSdkBase";
 import { PlatformManager } from "./PlatformManager";
 import { HOLIDAY_PATH, PlatformSettings } from "./settings";
 
@@ -20,16 +21,6 @@ export const NIGHT_HOURS: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 20, 21, 22, 
 export interface HolidayEntry {
   isOffDay?: boolean;
   [key: string]: unknown;
-}
-
-function parseJson(text: unknown, what: string): any {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    log.warn(`${what} 回复不是 JSON，忽略`);
-    return undefined;
-  }
 }
 
 const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
@@ -72,7 +63,7 @@ export class AdTimeGate {
   }
 
   private static onLocation(text: string, places: string[]): void {
-    const data = parseJson(text, "定位")?.data;
+    const data = parseJsonReply(text, "定位")?.data;
     if (data === null || typeof data !== "object") {
       log.warn("定位回复没有 data，区域不变");
       return;
@@ -100,7 +91,7 @@ export class AdTimeGate {
   }
 
   private static onHolidays(text: string): void {
-    const reply = parseJson(text, "节假日");
+    const reply = parseJsonReply(text, "节假日");
     if (reply === null || typeof reply !== "object") return;
     AdTimeGate.isHoliday = reply.isHoliday === true;
     const map = reply.dates;
