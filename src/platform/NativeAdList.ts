@@ -1,5 +1,5 @@
 import { log } from "@engine";
-import { answerResult, type ResultHandler } from "./AdSdkBase";
+import { answerOnce, type ResultHandler } from "./AdSdkBase";
 import type { AdError, NativeAd, NativeAdItem, NativeAdLoadResult, QgHost } from "./hosts";
 import { PlatformManager } from "./PlatformManager";
 
@@ -19,8 +19,6 @@ export class NativeAdList {
   static _isLoadOk = false;
 
   nativeAd: NativeAd | undefined;
-  private _caller: unknown;
-  private _callback: ResultHandler | undefined;
   private item: NativeAdItem | null | undefined;
   /** Counts loads; a listener of an older load finds a newer number and stays silent. */
   private loadSeq = 0;
@@ -46,13 +44,9 @@ export class NativeAdList {
     NativeAdList._isLoadOk = false;
     if (this.nativeAd) this.releaseHostAd();
     const seq = ++this.loadSeq;
-    this._caller = caller;
-    this._callback = callback;
-    let answered = false;
+    const once = answerOnce(caller, callback);
     const answer = (code: number) => {
-      if (answered || seq !== this.loadSeq) return;
-      answered = true;
-      answerResult(this._caller, this._callback, { code });
+      if (seq === this.loadSeq) once({ code });
     };
     const host = PlatformManager.platObj as QgHost | undefined;
     let ad: NativeAd;
