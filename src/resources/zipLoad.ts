@@ -51,14 +51,11 @@ export class ZipLoad {
   private waiters: Waiter[] | null = null;
 
   constructor(folderName: string, version: string, packName?: string) {
-    this.ver = "";
-    this.basesrc = "";
-    this.zipname = ZipLoad.DEFAULT_ZIP_NAME;
-    if (folderName) this.basesrc = PACK_FOLDER_PREFIX + folderName;
     this.ver = version;
-    log.info("资源包版本:" + version);
-    if (packName) this.zipname = packName;
+    this.basesrc = folderName ? PACK_FOLDER_PREFIX + folderName : "";
+    this.zipname = packName || ZipLoad.DEFAULT_ZIP_NAME;
     this.packDir = packFolder(folderName);
+    log.info("资源包版本:" + version);
   }
 
   private static answer(h: Handler | null | undefined, result: number): void {
