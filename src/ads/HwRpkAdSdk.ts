@@ -6,6 +6,7 @@
 import { log } from "@engine";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
+import { hostGlobal } from "../platform/hostFlags";
 import type { QgHost } from "../platform/hosts";
 import { NativeAdList } from "../platform/NativeAdList";
 import { NativeAdKind, PlatformType, type HostResult } from "../platform/types";
@@ -27,7 +28,7 @@ export class HwRpkAdSdk extends QgChannel {
 
   /** `qg`, or the older global `hbs`. */
   protected override get host(): QgHost | undefined {
-    return findHost<QgHost>("qg") ?? (globalThis as { hbs?: QgHost }).hbs ?? undefined;
+    return findHost<QgHost>("qg") ?? hostGlobal("hbs");
   }
 
   dataLoadComplete(): void {

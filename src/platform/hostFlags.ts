@@ -26,6 +26,11 @@ function qgProvider(): string {
   }
 }
 
+/** The host global of that name, as it is now (undefined when absent). */
+export function hostGlobal<K extends "wx" | "tt" | "qg" | "hbs">(name: K): (typeof g)[K] {
+  return g[name] ?? undefined;
+}
+
 export const HostFlags = {
   /** OPPO quick game: `qg` whose provider is OPPO. */
   get oppoGame(): boolean {
