@@ -250,7 +250,40 @@ async function startBench() {
   if (errors.length) console.log(`  page errors: ${[...new Set(errors)].join("; ")}`);
 }
 
+/**
+ * Each game's frame bench: every module in tools/bench-games/ default-exports
+ * `async ({ browser, url }) => rows`, where rows are
+ * `{ label, medianMs, p99Ms, targetMs }`; it opens its own page on the
+ * served package and leaves nothing open.
+ */
+async function gameBenches() {
+  const dir = join(import.meta.dirname, "bench-games");
+  const mods = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort() : [];
+  if (mods.length === 0) return;
+  const executablePath = chromiumPath();
+  if (!executablePath) return console.log("game frames: skipped, no chromium");
+  const { server, url } = await startServer({ dir: dist, port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  console.log("game frames in headless Chromium (step + render, median and p99):");
+  try {
+    for (const f of mods) {
+      try {
+        const { default: run } = await import(join(dir, f));
+        for (const r of await run({ browser, url })) {
+          console.log(`  ${r.label.padEnd(42)} ${r.medianMs.toFixed(2).padStart(7)} ms  p99 ${r.p99Ms.toFixed(2).padStart(6)} ms  (target < ${r.targetMs} ms)`);
+        }
+      } catch (e) {
+        console.log(`  ${f}: failed: ${e?.message ?? e}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 await ensureBuild();
 stepBench();
 sizes();
 await startBench();
+await gameBenches();
