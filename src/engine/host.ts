@@ -20,3 +20,16 @@ export function hasDom(): boolean {
   const g = globalThis as any;
   return typeof g.document === "object" && g.document !== null && typeof g.window === "object";
 }
+
+/**
+ * Runs a function on the next microtask, as `queueMicrotask` would; the phone
+ * runtimes of some hosts lack that global, every runtime has promises. A
+ * throwing function is reported as an uncaught error, not swallowed.
+ */
+export function runSoon(fn: () => void): void {
+  Promise.resolve().then(fn).catch((e) => {
+    setTimeout(() => {
+      throw e;
+    }, 0);
+  });
+}

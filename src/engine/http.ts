@@ -1,5 +1,5 @@
 import { EventDispatcher } from "./events";
-import { miniHost } from "./host";
+import { miniHost, runSoon } from "./host";
 import { errorMessage } from "./log";
 
 export type HttpResponseType = "text" | "json" | "arraybuffer";
@@ -118,7 +118,7 @@ export class HttpRequest extends EventDispatcher {
     } catch (e) {
       // Report on the next turn, as the transports do.
       const msg = errorMessage(e);
-      queueMicrotask(() => fail(`${msg}: ${url}`));
+      runSoon(() => fail(`${msg}: ${url}`));
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { Texture } from "./graphics";
 import type { Handler } from "./handler";
-import { miniHost } from "./host";
+import { miniHost, runSoon } from "./host";
 import { log, errorStack, errorMessage } from "./log";
 
 export type ResType = "binary" | "image" | "text" | "json" | "sound" | "skeleton" | (string & {});
@@ -261,7 +261,7 @@ export class ResourceLoader {
           resolve(failed.length === 0);
         }
       };
-      if (total === 0) return void queueMicrotask(() => finish(null));
+      if (total === 0) return void runSoon(() => finish(null));
       for (const e of entries) {
         this.fetchOne(e).then((o) => {
           if (!o.ok) failed.push(e.url);

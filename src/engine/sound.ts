@@ -1,5 +1,5 @@
 import type { Handler } from "./handler";
-import { hasDom, miniHost } from "./host";
+import { hasDom, miniHost, runSoon } from "./host";
 import { log, errorStack, errorMessage } from "./log";
 
 /** One playing sound as the backend holds it. */
@@ -124,7 +124,7 @@ export function headlessBackend(): SoundBackend {
   return {
     play(_url, loops, _volume, ended) {
       let stopped = false;
-      if (loops > 0) queueMicrotask(() => !stopped && ended());
+      if (loops > 0) runSoon(() => void (!stopped && ended()));
       return { stop: () => void (stopped = true), setVolume() {} };
     },
   };

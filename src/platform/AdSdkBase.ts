@@ -1,4 +1,4 @@
-import { engine, Handler, log, errorStack, errorMessage } from "@engine";
+import { engine, Handler, log, errorStack, errorMessage, runSoon } from "@engine";
 import { LimitCities, webClient } from "../app/bindings";
 import { decodeAdConfig, type AdConfig, type AdRecord } from "./adConfigCodec";
 import { PlatformSettings } from "./settings";
@@ -141,7 +141,7 @@ export abstract class AdSdkBase {
       engine.loader.load(AD_CONFIG_URL, Handler.create(this, this.onConfigLoaded), null, "binary");
     } catch (e) {
       log.warn("广告配置加载失败:", e);
-      queueMicrotask(() => this.onConfigLoaded(null));
+      runSoon(() => this.onConfigLoaded(null));
     }
   }
 

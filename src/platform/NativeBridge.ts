@@ -51,14 +51,9 @@ export interface NativeReply {
   data?: Record<string, unknown>;
 }
 
+/** An http or https address with a host name; read by hand, since phone runtimes may lack `URL`. */
 function isHttpUrl(v: unknown): v is string {
-  if (typeof v !== "string" || !/^https?:\/\//i.test(v)) return false;
-  try {
-    const u = new URL(v);
-    return u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    return false;
-  }
+  return typeof v === "string" && /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i.test(v);
 }
 
 /**

@@ -1,7 +1,9 @@
 // The ad configuration file `res/ad.bin`: the bytes of the percent-encoded
 // JSON text of the configuration, in reverse order (the file's last byte is
 // the text's first). The content tool writes it with `encodeAdConfig`, the
-// ad channel base reads it with `decodeAdConfig`.
+// ad channel base reads it with `decodeAdConfig`. Neither needs the host's
+// text codec, which phone runtimes may lack.
+import { utf8Decode, utf8Encode } from "../core/utf8";
 
 /** One channel's record: every member optional, a channel reads what it needs. */
 export interface AdRecord {
@@ -67,7 +69,7 @@ function reversed(bytes: Uint8Array): Uint8Array {
 /** The file's bytes for a configuration. */
 export function encodeAdConfig(config: AdConfig): Uint8Array {
   const text = encodeURIComponent(JSON.stringify(config));
-  return reversed(new TextEncoder().encode(text));
+  return reversed(utf8Encode(text));
 }
 
 /**
@@ -77,7 +79,7 @@ export function encodeAdConfig(config: AdConfig): Uint8Array {
 export function decodeAdConfig(data: ArrayBuffer | ArrayBufferView): AdConfig {
   const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
   if (bytes.length === 0) throw new Error("empty file");
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(reversed(bytes));
+  const text = utf8Decode(reversed(bytes));
   let json: string;
   try {
     json = decodeURIComponent(text);

@@ -6,7 +6,7 @@
 // bundle itself (a library global that stays module-local, a wrong load
 // order, an import left external) break these runs and no source-level test.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { libs } from "../../tools/aliases.mjs";
@@ -33,6 +33,8 @@ afterEach(() => {
   uninstallAll();
 });
 
+/** The ad records the package's res/ad.bin is built from. */
+const AD_RECORDS = JSON.parse(readFileSync(new URL("../../assets/ad-config.json", import.meta.url), "utf8"));
 const SIX = ["frog", "attribute", "attributeAdd", "frogNum", "qualityWeight", "insect"];
 const LIB_FILES = LOAD_ORDER.map((id) => "libs/" + libs.find((l) => l.id === id)!.file);
 
@@ -98,6 +100,24 @@ describe("the built package", () => {
     const saved = [...wx.storage.values()].map(String).find((v) => v.includes('"secret"'));
     expect(JSON.parse(saved!).secret).toBe(1);
     expect([wx.count("request"), run.fetches.length]).toEqual([0, 0]);
+  });
+
+  it("on WeChat without TextDecoder and TextEncoder (as on the host's phone runtime): the ad record decodes and home opens", async () => {
+    const g = globalThis as Record<string, unknown>;
+    const saved = { TextDecoder: g.TextDecoder, TextEncoder: g.TextEncoder };
+    delete g.TextDecoder;
+    delete g.TextEncoder;
+    try {
+      const run = await runPackage(built, work, "wx");
+      await run.frames(3000);
+      await agreeAndStart(run);
+      expectLoading(run);
+      expect(run.warnings.filter((w) => w.includes("广告配置"))).toEqual([]);
+      expect(run.program.PlatformManager.AdSdk.m_splashId).toBe(AD_RECORDS.wx.splash);
+      expect(homeButtons(run)).toEqual(DESKTOP_BUTTONS);
+    } finally {
+      Object.assign(g, saved);
+    }
   });
 
   it("on Douyin: no privacy and no start window, home with Douyin's buttons", async () => {

@@ -22,7 +22,7 @@ import {
   type AppRuntimeFake,
   type MiniGameFake,
 } from "../fakes";
-import { boot, openWindow, resetProgram, runFor, runUntil, tap, type StartRun } from "./startupHarness";
+import { AD_CONFIG, boot, openWindow, resetProgram, runFor, runUntil, tap, type StartRun } from "./startupHarness";
 
 /** Calls of the recording ad channels, "<tag>.<operation>". */
 const adCalls: string[] = [];
@@ -91,6 +91,7 @@ describe("start-up on each mini-game host and on the desktop", () => {
       name: "Baidu entry (WeChat adapter over swan): the desktop flow",
       install: () => (installSwan(), installWx()),
       platform: PlatformType.PC,
+     
       play: async () => (await agree(), await tapStart()),
       opened: PRIVACY_START_HOME,
     },
@@ -102,6 +103,8 @@ describe("start-up on each mini-game host and on the desktop", () => {
     await boot(run);
     expect(PlatformManager.PLATFORM).toBe(c.platform);
     await runFor(MIN_SHOW_MS);
+    // The ad configuration was decoded: the channel (the PC stub here, every host channel unregistered) holds its record's ids.
+    expect(PlatformManager.AdSdk?.m_splashId).toBe(AD_CONFIG.pc.splash);
     await c.play(host);
     await runFor(100);
     expect(run.opened).toEqual(c.opened);
@@ -299,6 +302,7 @@ describe("start-up on the app builds", () => {
       });
       expect(PlatformManager.PLATFORM).toBe(PlatformType.Ohos);
       expect(PlatformManager.AdSdk).toBeInstanceOf(OhosAdSdk);
+      expect(PlatformManager.AdSdk?.m_splashId).toBe(AD_CONFIG.ohos.splash);
       await tapStart();
       const logins = () => rt.messages.filter((m) => m.name === "login");
       expect(logins()).toEqual([{ name: "login", text: "" }]);

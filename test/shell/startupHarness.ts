@@ -129,7 +129,7 @@ function useFiles(run: StartRun, files: Map<string, Uint8Array>, hold: string[])
       const b = await read(u);
       return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
     },
-    text: async (u) => new TextDecoder().decode(await read(u)),
+    text: async (u) => Buffer.from(await read(u)).toString("utf8"),
     image: async (u) => ({ source: null, ...pngSize(await read(u)) }),
   };
   engine.loader = new ResourceLoader();
