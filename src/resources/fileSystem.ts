@@ -14,7 +14,7 @@ import type {
   UnzipOptions,
 } from "./hostFs";
 import { StringUtil } from "../core/StringUtil";
-import { findUnsafeZipEntry, listZipEntries } from "./paths";
+import { findUnsafeZipEntry, listZipEntries, readZipHeaderNames, type ZipHeaderNames } from "./paths";
 
 const isNullOrEmpty = (s: string | null | undefined): boolean => StringUtil.isNullOrEmpty(s);
 
@@ -461,9 +461,11 @@ export class MiniFileSystem {
   }
 
   /**
-   * Unpacks through the host. The zip's entry names are read first: an entry
-   * that is absolute or climbs out of the target with ".." refuses the whole
-   * zip before anything is written.
+   * Unpacks through the host. The zip's entry names are read first, from the
+   * central directory and from every local file header: an entry that is
+   * absolute or climbs out of the target with "..", a local header that names
+   * another path than the directory, or bytes between the entries refuse the
+   * whole zip before anything is written.
    */
   Unzip(opts: UnzipOptions): void {
     let answered = false;
@@ -488,6 +490,17 @@ export class MiniFileSystem {
       }
       const bad = findUnsafeZipEntry(names);
       if (bad != null) return fail(`unzip:fail unsafe entry path ${bad}`);
+      // Some hosts unpack by the local file headers: each must name what the directory names.
+      let headers: ZipHeaderNames[];
+      try {
+        headers = readZipHeaderNames(new Uint8Array(res as ArrayBuffer));
+      } catch (e) {
+        return fail("unzip:fail bad zip file " + hostErrorText(e));
+      }
+      const badLocal = findUnsafeZipEntry(headers.map((h) => h.local));
+      if (badLocal != null) return fail(`unzip:fail unsafe entry path ${badLocal}`);
+      const differs = headers.find((h) => !h.same);
+      if (differs) return fail(`unzip:fail local header names ${differs.local} for ${differs.central}`);
       answered = true;
       try {
         unzip(opts);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as nodeFs from "node:fs";
 import { zipSync, strToU8 } from "@inflate";
+import { Zip, ZipDeflate, ZipPassThrough } from "fflate";
 import {
   DIR_SIZE_FAIL,
   FILE_SIZE_NULL,
@@ -373,6 +374,75 @@ describe("download and unzip", () => {
       expect(written.filter((f) => /good|evil|abs/.test(f))).toEqual([]);
     },
   );
+
+  /** A zip as fflate writes it: local headers first, in entry order, then the central directory. */
+  const zipOf = (files: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])));
+  const localHeaderAt = (zip: Uint8Array, name: string) => {
+    const want = strToU8(name);
+    for (let i = 0; i + 30 <= zip.length; i++) {
+      if (zip[i] !== 0x50 || zip[i + 1] !== 0x4b || zip[i + 2] !== 3 || zip[i + 3] !== 4) continue;
+      const len = zip[i + 26] | (zip[i + 27] << 8);
+      if (len === want.length && want.every((c, k) => zip[i + 30 + k] === c)) return i;
+    }
+    throw new Error("no local header for " + name);
+  };
+  /** The zip with one entry's local header naming `to` (same length) while its directory still says `from`. */
+  const withLocalName = (zip: Uint8Array, from: string, to: string) => {
+    const out = zip.slice();
+    out.set(strToU8(to), localHeaderAt(zip, from) + 30);
+    return out;
+  };
+  /** The zip with another zip's entries put in front, where only a reader of local headers finds them. */
+  const withHiddenEntries = (zip: Uint8Array, hidden: Uint8Array) => {
+    const v = new DataView(hidden.buffer, hidden.byteOffset, hidden.byteLength);
+    const front = hidden.subarray(0, v.getUint32(hidden.length - 22 + 16, true));
+    const out = new Uint8Array(front.length + zip.length);
+    out.set(front);
+    out.set(zip, front.length);
+    const o = new DataView(out.buffer);
+    const end = out.length - 22;
+    const dir = o.getUint32(end + 16, true) + front.length;
+    o.setUint32(end + 16, dir, true);
+    for (let p = dir; p < end; p += 46 + o.getUint16(p + 28, true) + o.getUint16(p + 30, true) + o.getUint16(p + 32, true))
+      o.setUint32(p + 42, o.getUint32(p + 42, true) + front.length, true);
+    return out;
+  };
+  const streamed = () => {
+    const chunks: Uint8Array[] = [];
+    const z = new Zip((_e, data) => void chunks.push(data));
+    const a = new ZipDeflate("a.txt");
+    z.add(a);
+    a.push(strToU8("A"), true);
+    const b = new ZipPassThrough("sub/b.txt");
+    z.add(b);
+    b.push(strToU8("B"), true);
+    z.end();
+    return Uint8Array.from(Buffer.concat(chunks));
+  };
+
+  it.each([
+    ["a local name that climbs out", () => withLocalName(zipOf({ "good.txt": "g", "evil.txt": "e" }), "evil.txt", "../x.txt"), "unsafe entry path ../x.txt"],
+    ["an absolute local name", () => withLocalName(zipOf({ "good.txt": "g", "evil.txt": "e" }), "evil.txt", "/tmp/e.t"), "unsafe entry path /tmp/e.t"],
+    ["a local name other than the directory's", () => withLocalName(zipOf({ "good.txt": "g", "evil.txt": "e" }), "evil.txt", "othr.txt"), "local header names othr.txt for evil.txt"],
+    ["local entries the directory does not list", () => withHiddenEntries(zipOf({ "good.txt": "g" }), zipOf({ "../x.txt": "e" })), "bad zip file zip holds bytes that no central directory entry accounts for"],
+  ])("refuses a zip whose local headers differ from its directory: %s", async (_what, make, msg) => {
+    const zipPath = "ttfile://tmp/patched.zip";
+    nodeFs.writeFileSync(r.hostFs.diskPath(zipPath), make());
+    const got: unknown[] = [];
+    const [err] = await answer((cb) => fsdk.Unzip({ zipFilePath: zipPath, targetPath: U + "t/out", success: (x) => (got.push(x), cb(x)), fail: (x) => (got.push(x), cb(x)) }));
+    expect(err.errMsg).toBe(`unzip:fail ${msg}`);
+    expect(got).toHaveLength(1);
+    expect(r.hostFs.calls.some((c) => c.startsWith("unzip"))).toBe(false);
+    expect(nodeFs.readdirSync(r.hostFs.root, { recursive: true }).map(String).filter((f) => /good|evil|x\.txt|e\.t/.test(f))).toEqual([]);
+  });
+
+  it("unzips a zip written as a stream, whose entries end in data descriptors", async () => {
+    const zipPath = "ttfile://tmp/streamed.zip";
+    nodeFs.writeFileSync(r.hostFs.diskPath(zipPath), streamed());
+    const [res] = await answer((cb) => fsdk.Unzip({ zipFilePath: zipPath, targetPath: U + "s", success: cb, fail: cb }));
+    expect(res).toEqual({ errMsg: "unzip:ok" });
+    expect([fsdk.ReadFileSync(U + "s/a.txt"), fsdk.ReadFileSync(U + "s/sub/b.txt")]).toEqual(["A", "B"]);
+  });
 
   it("fails a broken zip and a host without unzip", async () => {
     const [tmp] = await answer((cb) => fsdk.Download(server.url + "/bad.zip", cb));
