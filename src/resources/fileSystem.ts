@@ -8,6 +8,7 @@ import type {
   DownloadProgress,
   FsHost,
   HostEncoding,
+  HostDone,
   HostError,
   HostFsManager,
   HostStats,
@@ -63,16 +64,28 @@ export function hostErrorText(e: unknown): string {
 }
 
 /**
+ * One answer among several callbacks: each callback wrapped by the returned
+ * function runs only when no wrapped callback has run before, so a host that
+ * calls both success and fail (or one of them twice) answers once. A wrapped
+ * callback tells whether its call was the answer.
+ */
+export function firstAnswer(): <A extends unknown[]>(fn: ((...args: A) => void) | null | undefined) => (...args: A) => boolean {
+  let answered = false;
+  return (fn) =>
+    (...args) => {
+      if (answered) return false;
+      answered = true;
+      fn?.(...args);
+      return true;
+    };
+}
+
+/**
  * Wraps a callback so that it answers once: a host that calls both success
  * and fail, or a callback that throws inside a host call, cannot answer twice.
  */
 function once(cb: FsCallback): (ok: boolean, ...result: unknown[]) => void {
-  let done = false;
-  return (...args) => {
-    if (done || !cb) return;
-    done = true;
-    cb(...(args as [boolean, unknown?]));
-  };
+  return firstAnswer()((...args: [boolean, ...unknown[]]) => cb?.(...(args as [boolean, unknown?])));
 }
 
 /** The folder above a path, or null: stops at a leading "/" and at the "//" after a scheme. */
@@ -468,15 +481,18 @@ export class MiniFileSystem {
    * whole zip before anything is written.
    */
   Unzip(opts: UnzipOptions): void {
-    let answered = false;
+    const first = firstAnswer();
+    const complete = firstAnswer()((res: HostDone | HostError) => opts.complete?.(res));
+    /** Our own refusal, before or instead of the host's unzip. */
     const fail = (errMsg: string) => {
-      if (answered) return;
-      answered = true;
-      log.warn("解压失败:", errMsg);
       const err = { errMsg };
-      opts.fail?.(err);
-      opts.complete?.(err);
+      const refuse = first(() => {
+        log.warn("解压失败:", errMsg);
+        opts.fail?.(err);
+      });
+      if (refuse()) complete(err);
     };
+    const late = (what: string) => log.info("解压已有回复, 忽略宿主的", what);
     if (isNullOrEmpty(opts?.zipFilePath) || isNullOrEmpty(opts?.targetPath)) return fail(emptyPathMsg("unzip"));
     const unzip = this.hostFn("unzip");
     if (!unzip) return fail(unsupportedMsg("unzip"));
@@ -501,11 +517,17 @@ export class MiniFileSystem {
       if (badLocal != null) return fail(`unzip:fail unsafe entry path ${badLocal}`);
       const differs = headers.find((h) => !h.same);
       if (differs) return fail(`unzip:fail local header names ${differs.local} for ${differs.central}`);
-      answered = true;
+      // The host gets the caller's record with its answers guarded: the first of success and fail is the answer.
+      const success = first((r: HostDone) => opts.success?.(r));
+      const hostFail = first((e: HostError) => opts.fail?.(e));
       try {
-        unzip(opts);
+        unzip({
+          ...opts,
+          success: (r) => void (success(r) || late("success")),
+          fail: (e) => void (hostFail(e) || late("fail")),
+          complete,
+        });
       } catch (e) {
-        answered = false;
         fail(hostErrorText(e));
       }
     });

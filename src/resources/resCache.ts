@@ -5,7 +5,7 @@
 // downloaded and unpacked. The class keeps no state: every answer comes from
 // the file system and the engine's loader at the moment of the call.
 import { engine, Handler, log, type ResourceLoader } from "@engine";
-import { FileSystemProvider, type MiniFileSystem } from "./fileSystem";
+import { FileSystemProvider, firstAnswer, type MiniFileSystem } from "./fileSystem";
 import type { DownloadProgress, HostDone, HostError } from "./hostFs";
 import { isSafeRelPath } from "./paths";
 import { ZipLoadManager } from "./zipLoad";
@@ -209,9 +209,10 @@ export class ResCache {
    * itself is not kept), or null on any failure.
    */
   loadZip(address: string, target: string, callback?: PathCallback | null, progress?: ProgressCallback | null): void {
-    const cb = (p: string | null) => callback?.(p);
+    // One answer, however the file system answers.
+    const cb = firstAnswer()((p: string | null) => callback?.(p));
     const fsdk = this.fsdk("下载压缩包");
-    if (!fsdk || !this.safe(address, "下载压缩包")) return cb(null);
+    if (!fsdk || !this.safe(address, "下载压缩包")) return void cb(null);
     // The zip goes to a temporary file, so no folder is made for the address.
     const root = fsdk.GetUserData();
     fsdk.Download(
@@ -219,19 +220,20 @@ export class ResCache {
       (tmp) => {
         log.info("压缩包下载结束:", address);
         log.info("临时文件:", tmp);
-        if (!tmp) return cb(null);
+        if (!tmp) return void cb(null);
+        const first = firstAnswer();
         fsdk.Unzip({
           zipFilePath: tmp,
           targetPath: target,
-          success: (res: HostDone) => {
+          success: first((res: HostDone) => {
             log.info("解压成功:", target);
             log.info("解压结果:", res, fsdk.AccessSync(root + this.inFolder(address)));
             cb(root + address);
-          },
-          fail: (err: HostError) => {
+          }),
+          fail: first((err: HostError) => {
             log.warn("解压失败:", err);
             cb(null);
-          },
+          }),
         });
       },
       progress,
@@ -249,11 +251,12 @@ export class ResCache {
           log.warn("压缩包下载失败, 不解压:", address);
           return;
         }
+        const first = firstAnswer();
         fsdk.Unzip({
           zipFilePath: tmp,
           targetPath: fsdk.GetUserData(),
-          success: () => complete?.(),
-          fail: (err: HostError) => log.warn("解压失败:", err),
+          success: first(() => complete?.()),
+          fail: first((err: HostError) => log.warn("解压失败:", err)),
         });
       },
       progress,

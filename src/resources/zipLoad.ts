@@ -6,7 +6,7 @@
 // in only when it is complete, so a failed download or unzip leaves the old
 // pack in place, and nothing else under the user-data root is ever removed.
 import { Handler, log } from "@engine";
-import { FileSystemProvider, TEXT_ENCODING, type MiniFileSystem } from "./fileSystem";
+import { FileSystemProvider, firstAnswer, TEXT_ENCODING, type MiniFileSystem } from "./fileSystem";
 import type { DownloadProgress } from "./hostFs";
 import { isSafeName } from "./paths";
 import { ResCache } from "./resCache";
@@ -133,7 +133,8 @@ export class ZipLoad {
     ResCache.Inst.loadZip(
       address,
       staging,
-      (done) => {
+      // The first answer decides; a late second one must not clean up after the swap or answer again.
+      firstAnswer()((done: string | null) => {
         if (!done) {
           log.warn("资源包下载或解压失败, 保留旧版本:" + address);
           fsdk.RmDirSync(staging);
@@ -141,7 +142,7 @@ export class ZipLoad {
         }
         fsdk.WriteFileSync(staging + "/" + VERSIONS_FILE, JSON.stringify({ ver: this.ver }), TEXT_ENCODING);
         finish(this.swapIn(fsdk, root, staging) ? 1 : 0);
-      },
+      }),
       onProgress,
     );
   }

@@ -15,7 +15,7 @@ import {
 } from "../../src/resources";
 import { createHostFs, startFileServer, type FileServer } from "../fakes/fs-host";
 import { setGlobal } from "../fakes/host-core";
-import { answer, resetStatics, rig, type Rig } from "./helpers";
+import { ANSWER_ORDERS, answer, resetStatics, rig, unzipAnswersBoth, type Rig } from "./helpers";
 
 let r: Rig;
 let fsdk: MiniFileSystem;
@@ -442,6 +442,22 @@ describe("download and unzip", () => {
     const [res] = await answer((cb) => fsdk.Unzip({ zipFilePath: zipPath, targetPath: U + "s", success: cb, fail: cb }));
     expect(res).toEqual({ errMsg: "unzip:ok" });
     expect([fsdk.ReadFileSync(U + "s/a.txt"), fsdk.ReadFileSync(U + "s/sub/b.txt")]).toEqual(["A", "B"]);
+  });
+
+  it.each(ANSWER_ORDERS)("answers once when the host's unzip calls %s", async (order) => {
+    const [tmp] = await answer((cb) => fsdk.Download(server.url + "/ok.zip", cb));
+    unzipAnswersBoth(r.hostFs, order);
+    const got: string[] = [];
+    fsdk.Unzip({
+      zipFilePath: tmp,
+      targetPath: U + "out",
+      success: () => got.push("success"),
+      fail: () => got.push("fail"),
+      complete: () => got.push("complete"),
+    });
+    await r.hostFs.idle();
+    expect(got).toEqual([order.startsWith("success") ? "success" : "fail", "complete"]);
+    expect(r.lines.filter((l) => l.includes("解压已有回复"))).toHaveLength(1);
   });
 
   it("fails a broken zip and a host without unzip", async () => {

@@ -50,3 +50,22 @@ export function answer(start: (cb: (...args: any[]) => void) => void, waitMs = 3
     });
   });
 }
+
+export type AnswerOrder = "success, then fail" | "fail, then success";
+export const ANSWER_ORDERS: AnswerOrder[] = ["success, then fail", "fail, then success"];
+
+/**
+ * A pair of answers where a host gives one: the real answer and the other
+ * kind, in the given order. `success` carries the real result.
+ */
+export function answerBoth<R>(order: AnswerOrder, success: ((r: R) => void) | undefined, fail: ((e: any) => void) | undefined, res: R): void {
+  const err = { errMsg: "unzip:fail answered twice" };
+  if (order === "success, then fail") success?.(res), fail?.(err);
+  else fail?.(err), success?.(res);
+}
+
+/** The host's unzip unpacks as before, then answers both success and fail. */
+export function unzipAnswersBoth(hostFs: HostFs, order: AnswerOrder): void {
+  const real = hostFs.fsManager.unzip;
+  hostFs.fsManager.unzip = (o: any) => real({ ...o, success: (res: unknown) => answerBoth(order, o.success, o.fail, res), fail: undefined });
+}

@@ -3,7 +3,7 @@ import { ResourceLoader, hostFetcher } from "@engine";
 import { strToU8, zipSync } from "@inflate";
 import { FileSystemProvider, MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
 import { startFileServer, type FileServer } from "../fakes/fs-host";
-import { answer, rig, type Rig } from "./helpers";
+import { ANSWER_ORDERS, answer, answerBoth, rig, type AnswerOrder, type Rig } from "./helpers";
 
 const U = "ttfile://user/";
 let r: Rig;
@@ -161,6 +161,32 @@ describe("zips", () => {
     await r.hostFs.idle();
     expect(got).toEqual([]);
     expect(r.hostFs.calls.filter((c) => c.startsWith("readFile ") || c.startsWith("unzip"))).toHaveLength(2);
+  });
+});
+
+describe("a file system that answers an unzip twice", () => {
+  /** The file system's Unzip unpacks, then answers both ways (its own guard is bypassed). */
+  function unzipBoth(order: AnswerOrder): void {
+    const real = fsdk.Unzip.bind(fsdk);
+    fsdk.Unzip = (o) => real({ ...o, success: (res) => answerBoth(order, o.success, o.fail, res), fail: undefined });
+  }
+
+  it.each(ANSWER_ORDERS)("loadZip answers once when it calls %s, with the first answer", async (order) => {
+    unzipBoth(order);
+    const got: unknown[] = [];
+    cache().loadZip("z/pack.zip", U + "t", (p) => got.push(p));
+    await r.hostFs.idle();
+    expect(got).toEqual([order.startsWith("success") ? U + "z/pack.zip" : null]);
+    expect(r.lines.filter((l) => /^解压(成功|失败)/.test(l))).toHaveLength(1);
+  });
+
+  it.each(ANSWER_ORDERS)("loadZipToRoot completes at most once when it calls %s", async (order) => {
+    unzipBoth(order);
+    const got: string[] = [];
+    cache().loadZipToRoot("z/pack.zip", () => got.push("done"));
+    await r.hostFs.idle();
+    expect(got).toEqual(order.startsWith("success") ? ["done"] : []);
+    expect(r.lines.filter((l) => l.startsWith("解压失败"))).toHaveLength(order.startsWith("success") ? 0 : 1);
   });
 });
 

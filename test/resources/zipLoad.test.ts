@@ -5,7 +5,7 @@ import { Handler } from "@engine";
 import { strToU8, zipSync } from "@inflate";
 import { FileSystemProvider, MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
 import { startFileServer, type FileServer } from "../fakes/fs-host";
-import { resetStatics, rig, type Rig } from "./helpers";
+import { ANSWER_ORDERS, answerBoth, resetStatics, rig, unzipAnswersBoth, type Rig } from "./helpers";
 
 const U = "ttfile://user/";
 const PACK = U + "pack/";
@@ -163,6 +163,31 @@ describe("pack life-cycle", () => {
     expect(read(PACK + "a.txt")).toBe("A1");
     expect(read(PACK + "versions.json")).toBe('{"ver":"1.0"}');
     expect(leftovers()).toEqual([]);
+  });
+
+  it.each([
+    ...ANSWER_ORDERS.map((order) => ["the host's unzip", order] as const),
+    ...ANSWER_ORDERS.map((order) => ["the cache's loadZip", order] as const),
+  ])("answers a bump once when %s calls %s: the first answer holds", async (where, order) => {
+    await check("1.0");
+    restart();
+    const inst = ResCache.Inst;
+    if (where === "the host's unzip") unzipAnswersBoth(r.hostFs, order);
+    else {
+      const real = inst.loadZip.bind(inst);
+      inst.loadZip = (a, t, cb, p) => real(a, t, (done) => answerBoth(order, cb ?? undefined, () => cb?.(null), done), p);
+    }
+    try {
+      const out = await check("2.0");
+      const ok = order.startsWith("success");
+      expect(out.results).toEqual([ok ? 1 : 0]);
+      expect(read(PACK + "a.txt")).toBe(ok ? "A2" : "A1");
+      expect(read(PACK + "versions.json")).toBe(ok ? '{"ver":"2.0"}' : '{"ver":"1.0"}');
+      expect(leftovers()).toEqual([]);
+      expect(r.lines.filter((l) => l.includes("保留旧版本"))).toHaveLength(ok ? 0 : 1);
+    } finally {
+      delete (inst as Partial<ResCache>).loadZip;
+    }
   });
 
   it.each([
