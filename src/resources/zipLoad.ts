@@ -69,6 +69,7 @@ export class ZipLoad {
       log.warn("当前平台没有文件系统, 资源包不可用");
       return ZipLoad.answer(complete, 0);
     }
+    this.restoreRetired(fsdk);
     const found = ResCache.Inst.ResLocalUrl(this.packDir + "/" + VERSIONS_FILE);
     if (!found) {
       log.info("版本需要下载" + this.ver);
@@ -96,6 +97,23 @@ export class ZipLoad {
       log.info("版本不一致, 更新到" + this.ver);
       this.downloadPack(complete, progress);
     });
+  }
+
+  /**
+   * A run that stopped inside a swap, after the old pack was moved aside and
+   * before the new one was in, leaves the pack folder missing (or without its
+   * versions file) next to the moved-aside pack. The moved-aside pack is put
+   * back, so the version check sees it and a failed download still leaves
+   * the player a pack.
+   */
+  private restoreRetired(fsdk: MiniFileSystem): void {
+    const live = fsdk.GetUserData() + this.packDir;
+    const retired = live + RETIRED_SUFFIX;
+    if (fsdk.IsFileExistsSyncWrap(live + "/" + VERSIONS_FILE)) return;
+    if (!fsdk.IsFileExistsSyncWrap(retired + "/" + VERSIONS_FILE)) return;
+    log.warn("上次替换资源包未完成, 恢复旧资源包:", live);
+    if (fsdk.IsFileExistsSyncWrap(live)) fsdk.RmDirSync(live);
+    if (!fsdk.RenameSync(retired, live)) log.warn("旧资源包无法恢复:", retired);
   }
 
   /** Fetches and unpacks the pack into staging, records its version and swaps it in. */

@@ -190,6 +190,52 @@ describe("pack life-cycle", () => {
     }
   });
 
+  describe("a run that stopped inside a swap", () => {
+    /** The disk after a start at 1.0 whose swap to 2.0 stopped once the old pack was moved aside. */
+    async function interrupted(left: "nothing" | "an empty pack folder" | "a half-copied pack folder" | "the unpacked staging"): Promise<void> {
+      await check("1.0");
+      nodeFs.renameSync(r.hostFs.diskPath(U + "pack"), r.hostFs.diskPath(U + "pack.old"));
+      if (left === "an empty pack folder") fsdk.MkDirSync(U + "pack");
+      if (left === "a half-copied pack folder") fsdk.MkDirSync(U + "pack/dir"), fsdk.WriteFileSync(U + "pack/a.txt", "A2");
+      if (left === "the unpacked staging") fsdk.MkDirSync(U + "pack.new"), fsdk.WriteFileSync(U + "pack.new/a.txt", "A2");
+      restart();
+    }
+
+    it.each(["nothing", "an empty pack folder", "a half-copied pack folder", "the unpacked staging"] as const)(
+      "puts the moved-aside pack back before the check when it left %s; an offline bump keeps it",
+      async (left) => {
+        await interrupted(left);
+        r.hostFs.opts.failDownload = true;
+        expect((await check("2.0")).results).toEqual([0]);
+        expect(read(PACK + "a.txt")).toBe("A1");
+        expect(read(PACK + "old-only.txt")).toBe("o");
+        expect(read(PACK + "versions.json")).toBe('{"ver":"1.0"}');
+        expect(leftovers()).toEqual([]);
+        expect(r.lines.filter((l) => l.startsWith("上次替换资源包未完成"))).toHaveLength(1);
+      },
+    );
+
+    it("at the same version the restored pack is ready without a download", async () => {
+      await interrupted("nothing");
+      expect((await check("1.0")).results).toEqual([1]);
+      expect(server.hits).toHaveLength(1);
+      expect(read(PACK + "a.txt")).toBe("A1");
+    });
+
+    it("leaves a complete pack folder alone, and the next swap clears the moved-aside copy", async () => {
+      await check("1.0");
+      nodeFs.cpSync(r.hostFs.diskPath(U + "pack"), r.hostFs.diskPath(U + "pack.old"), { recursive: true });
+      fsdk.WriteFileSync(U + "pack.old/versions.json", '{"ver":"0.9"}');
+      restart();
+      expect((await check("1.0")).results).toEqual([1]);
+      expect(r.lines.some((l) => l.startsWith("上次替换资源包未完成"))).toBe(false);
+      restart();
+      expect((await check("2.0")).results).toEqual([1]);
+      expect(read(PACK + "a.txt")).toBe("A2");
+      expect(leftovers()).toEqual([]);
+    });
+  });
+
   it.each([
     ["text that is not JSON", '{"ver": "1.0"'],
     ["an object without ver", "{}"],
