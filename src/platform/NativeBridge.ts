@@ -1,4 +1,4 @@
-import { engine, Handler, log, errorStack } from "@engine";
+import { engine, Handler, log, errorMessage, errorStack } from "@engine";
 import { EventCenter } from "../core/EventCenter";
 import { showTips } from "../core/Tips";
 import { HostFlags } from "./hostFlags";
@@ -47,8 +47,15 @@ type PendingKind = "video" | "channelId" | "login" | "realName";
 /** The reply record of the native side. */
 export interface NativeReply {
   type: number;
-  mess?: number;
+  /** The status; the native side may send anything here. */
+  mess?: unknown;
   data?: Record<string, unknown>;
+}
+
+/** A reply's status for the log: the number when it is one, else only what kind of value came. */
+function statusText(mess: unknown): string {
+  if (typeof mess === "number") return String(mess);
+  return mess === undefined ? "none" : `(${Array.isArray(mess) ? "array" : mess === null ? "null" : typeof mess})`;
 }
 
 /** An http or https address with a host name; read by hand, since phone runtimes may lack `URL`. */
@@ -292,6 +299,15 @@ export class NativeBridge {
 
   /** The reply handler: the native side calls it with one JSON text. */
   static onNativeCallback(text: unknown): void {
+    // The native side called in: nothing may be thrown back at it.
+    try {
+      NativeBridge.onReply(text);
+    } catch (e) {
+      log.error("NativeCallback 处理失败:", errorMessage(e).slice(0, 200));
+    }
+  }
+
+  private static onReply(text: unknown): void {
     let reply: NativeReply;
     try {
       const v = typeof text === "string" ? JSON.parse(text) : text;
@@ -303,7 +319,8 @@ export class NativeBridge {
     }
     const { type, mess } = reply;
     const data = reply.data !== null && typeof reply.data === "object" ? reply.data : {};
-    log.info("NativeCallback:", `type=${type}`, `mess=${mess}`);
+    // The kind and a numeric status only: a reply's other contents may be long, deep or private.
+    log.info("NativeCallback:", `type=${type}`, `mess=${statusText(mess)}`);
     const S = NativeStatus;
     switch (type) {
       case NativeCallType.HwLogin:
@@ -311,7 +328,7 @@ export class NativeBridge {
         else if (mess === S.HWloginfail) NativeBridge.answer("login", { code: -1 });
         break;
       case NativeCallType.HWSDKinit:
-        log.info("HWSDKinit:", mess);
+        log.info("HWSDKinit:", statusText(mess));
         if (mess === S.HWInitOk) EventCenter.Send(EventCenter.HWSDKinitsuccess);
         else if (mess === S.HWSDKinitfail) {
           log.info("NativeCallType.HWSDKinit: false");
@@ -360,7 +377,7 @@ export class NativeBridge {
     }
   }
 
-  private static onRewardReply(mess: number | undefined): void {
+  private static onRewardReply(mess: unknown): void {
     const S = NativeStatus;
     if (mess === S.ADStatusReady) NativeBridge.bridgeCall(NativeMethod.rewardVideoShow, {});
     else if (mess === S.ADStatusRewardDone) NativeBridge.answer("video", { code: 0 });

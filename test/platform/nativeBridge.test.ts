@@ -242,6 +242,28 @@ describe("native bridge: replies that are not what they should be", () => {
     expect(allText()).not.toContain("secret");
   });
 
+  const deep = "[".repeat(20000) + "]".repeat(20000);
+  const megabyte = "x".repeat(1 << 20);
+  it.each([
+    ["a deeply nested mess", `{"type":${T.RewardAd},"mess":${deep}}`, "(array)"],
+    ["a deeply nested mess on the SDK start", `{"type":${T.HWSDKinit},"mess":${deep}}`, "(array)"],
+    ["a text mess carrying a token", JSON.stringify({ type: T.HwLogin, mess: "login-token-secret-123" }), "(string)"],
+    ["a 1 MB text mess", JSON.stringify({ type: T.ChannelId, mess: megabyte, data: { id: 7 } }), "(string)"],
+    ["a mess that is a record", JSON.stringify({ type: T.VideoAd, mess: { token: "secret-1" } }), "(object)"],
+  ])("%s: no throw, one short line with the kind, the status only as a kind of value", (_l, text, shown) => {
+    start();
+    const got = pendAll();
+    expect(() => rt.reply(text)).not.toThrow();
+    const line = allText()
+      .split("\n")
+      .find((l) => l.startsWith("NativeCallback:"));
+    expect(line).toBe(`NativeCallback: type=${JSON.parse(text.replace(deep, "0")).type} mess=${shown}`);
+    expect(allText()).not.toContain("secret");
+    expect(allText().length).toBeLessThan(4000);
+    // Nothing is answered by a status that is not one (the channel id needs none).
+    expect([got.video, got.login, got.realName]).toEqual([[], [], []]);
+  });
+
   it.each([
     ["https://example.test/privacy", true],
     ["http://example.test/privacy", true],
