@@ -68,6 +68,16 @@ function kindOf(v: unknown): string {
   return Array.isArray(v) ? "array" : v === null ? "null" : typeof v;
 }
 
+/** Whether the JSON writer can write a value (a value nested too deeply makes it throw). */
+function writable(v: unknown): boolean {
+  try {
+    JSON.stringify(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one player record: coins, energy and the daily allowance, the sound
  * switches, the privacy mark, the stage game's progress and the frog pond's
@@ -92,6 +102,7 @@ export class PlayerData {
     if (stored) {
       this.gameData = stored;
       this._addDataField();
+      this.keepWritable();
       this.checkNewDay();
     } else {
       this.gameData = defaultRecord(DateUtil.getCrtTime());
@@ -134,6 +145,47 @@ export class PlayerData {
       }
     }
     if (filled.length) log.info("玩家数据补充字段:", filled.join(","));
+  }
+
+  /**
+   * Stored fields the game does not know stay in the record, but only those
+   * that can be written back: a value nested too deeply for the JSON writer
+   * would make every later save fail and lose the run's progress. Checked
+   * once, at load; what cannot be written (an unknown field, a member of an
+   * owned frog, an entry of a list) is dropped with one log line, so the
+   * known fields always save.
+   */
+  private keepWritable(): void {
+    const rec = this.gameData as unknown as Record<string, unknown>;
+    if (writable(rec)) return;
+    const known = new Set(Object.keys(defaultRecord(0)));
+    const dropped: string[] = [];
+    for (const key of Object.keys(rec)) {
+      if (writable(rec[key])) continue;
+      if (!known.has(key)) {
+        delete rec[key];
+        dropped.push(key);
+        continue;
+      }
+      // Known fields are numbers, booleans or lists once _addDataField has run: only a list gets here.
+      const list = rec[key] as unknown[];
+      for (let i = list.length - 1; i >= 0; i--) {
+        const item = list[i];
+        // An owned frog keeps what can be written of it; entries of the other lists go whole.
+        if (key === "haveFrog" && kindOf(item) === "object") {
+          const members = item as Record<string, unknown>;
+          for (const k of Object.keys(members)) {
+            if (writable(members[k])) continue;
+            delete members[k];
+            dropped.push(`${key}[${i}].${k}`);
+          }
+        }
+        if (writable(item)) continue;
+        list.splice(i, 1);
+        dropped.push(`${key}[${i}]`);
+      }
+    }
+    log.warn("玩家数据中无法保存的字段已丢弃:", dropped.join(",").slice(0, 300));
   }
 
   /** The daily reset: on a new local calendar day the allowance, energy and sign flag start over. */

@@ -111,6 +111,36 @@ describe("save life-cycle", () => {
     expect(stored()).toMatchObject({ FrogLock: [true, true, false, false, false, false, false], arrIndex: [7], lvNum: 1 });
   });
 
+  describe("a stored record holding a value the JSON writer cannot write back", () => {
+    const DEEP = '{"d":'.repeat(20000) + "1" + "}".repeat(20000);
+    /** The stored text of a record with "@deep" in place of a 20,000-deep value. */
+    const storedWith = (rec: object) => JSON.stringify(rec).replace('"@deep"', DEEP);
+    const base = { aliveTime: Date.now() - 1000, coin: 321, extra: { a: [1, { b: 2 }] }, note: "kept" };
+
+    it.each([
+      ["an unknown field", { ...base, future: "@deep" }, {}, "future"],
+      ["a member of an owned frog", { ...base, haveFrog: [frog("a"), { ...frog("b"), pond: "@deep" }] }, { haveFrog: [frog("a"), frog("b")] }, "haveFrog[1].pond"],
+      ["an entry of the handbook", { ...base, arrIndex: [3, "@deep", 5] }, { arrIndex: [3, 5] }, "arrIndex[1]"],
+    ])("%s is dropped at load with one log line; everything else loads, and every save works", (_l, rec, kept, name) => {
+      store.setItem(LOCAL_SAVE_KEY, storedWith(rec));
+      const p = fresh();
+      const dropLines = lines.filter((l) => l.includes("无法保存"));
+      expect(dropLines).toHaveLength(1);
+      expect(dropLines[0]).toContain(name);
+      p.Coin = p.Coin + 100;
+      p.lvNum = 4;
+      expect(lines.filter((l) => l.includes("序列化失败"))).toEqual([]);
+      expect(stored()).toEqual({ ...defaultRecord(Date.now()), coin: 421, lvNum: 4, extra: base.extra, note: "kept", ...kept });
+    });
+
+    it("a record that can be written back keeps its unknown fields and logs nothing", () => {
+      store.setItem(LOCAL_SAVE_KEY, JSON.stringify(base));
+      fresh().Coin = 1;
+      expect(lines.filter((l) => l.includes("无法保存"))).toEqual([]);
+      expect(stored()).toMatchObject({ coin: 1, extra: base.extra, note: "kept" });
+    });
+  });
+
   it("a write that throws is logged, the record stays valid and the next write stores it whole", () => {
     const p = fresh();
     const failing: StorageBackend = { ...store, setItem: () => { throw new Error("quota"); }, getItem: (k) => store.getItem(k), removeItem: (k) => store.removeItem(k), clear: () => store.clear() };
