@@ -9,6 +9,7 @@ import type { AdSdkBase, ResultHandler } from "../platform/AdSdkBase";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import { registerChannel } from "../platform/channels";
+import { boundedJson } from "../platform/redact";
 import { NativeBridge } from "../platform/NativeBridge";
 import { NativeAdKind, PlatformType } from "../platform/types";
 import { answerOnce } from "./kit/answer";
@@ -202,7 +203,7 @@ export class ApkAdSdk extends ChannelBase {
 
   showBanner(): void {
     if (!this.pass(this.channel.bannerGates)) return;
-    log.info("显示banner:" + JSON.stringify(this.m_bannerId ?? null));
+    log.info("显示banner:" + boundedJson(this.m_bannerId ?? null));
     const id = idAt(this.m_bannerId, this.m_bannerIndex);
     if (id) NativeBridge.showBannerAd(id);
   }
@@ -222,7 +223,7 @@ export class ApkAdSdk extends ChannelBase {
     if (kind === NativeAdKind.Other && !this.pass(ch.otherGates)) return;
     this.m_tempNativeIds = ids;
     if (ch.insertWithNative) this.showInsert();
-    log.info("显示原生:" + JSON.stringify(ids ?? null));
+    log.info("显示原生:" + boundedJson(ids ?? null));
     log.info("原生m_insertIndex:" + this.m_insertIndex);
     const id = idAt(ids, this.m_insertIndex);
     if (id) NativeBridge.showNativeAD(id);
@@ -230,7 +231,7 @@ export class ApkAdSdk extends ChannelBase {
 
   showInsert(): void {
     if (!this.pass(this.channel.insertGates)) return;
-    log.info("显示插屏:" + JSON.stringify(this.m_insertId ?? null));
+    log.info("显示插屏:" + boundedJson(this.m_insertId ?? null));
     log.info("插屏m_insertIndex:" + this.m_insertIndex);
     const id = idAt(this.m_insertId, this.m_insertIndex);
     if (id) NativeBridge.showInsertAd(id);

@@ -9,6 +9,7 @@ import { registerChannel } from "../platform/channels";
 import { hostGlobal } from "../platform/hostFlags";
 import type { QgHost } from "../platform/hosts";
 import { NativeAdList } from "../platform/NativeAdList";
+import { boundedJson } from "../platform/redact";
 import { NativeAdKind, PlatformType, type HostResult } from "../platform/types";
 import { findHost, loopTimeSet } from "./kit";
 import { HwNativeAdWindow } from "./HwNativeAdWindow";
@@ -64,7 +65,7 @@ export class HwRpkAdSdk extends QgChannel {
       adIntervals: HW_BANNER.adIntervals,
       style: { top: this.screenHeight() - HW_BANNER.height, left: 0, height: HW_BANNER.height, width: HW_BANNER.width },
     };
-    log.info("hwRpk banner createBannerAd:" + JSON.stringify(params));
+    log.info("hwRpk banner createBannerAd:" + boundedJson(params));
     const banner = this.openBanner(params);
     // The player may close the banner: it goes, and the loop with it.
     banner?.onClose?.(() => {

@@ -14,7 +14,7 @@ import { HostFlags } from "../platform/hostFlags";
 import type { AppRuntime } from "../platform/hosts";
 import { NO_VIDEO_TIP } from "../platform/NativeBridge";
 import { PlatformManager } from "../platform/PlatformManager";
-import { redact } from "../platform/redact";
+import { boundedJson, clipText, redact, safeLog } from "../platform/redact";
 import { NativeAdKind, OhosAdEvent, PlatformType, type HostResult } from "../platform/types";
 import { answerOnce } from "./kit/answer";
 import { ChannelBase } from "./kit/ChannelBase";
@@ -124,8 +124,8 @@ export class OhosAdSdk extends ChannelBase {
 
   dataLoadComplete(): void {
     const rec = this.readRecord(AdConfigKey.ohos);
-    log.info("cdn:", this.cdnUrl);
-    log.info("鸿蒙广告参数：" + JSON.stringify(rec));
+    safeLog("cdn:", clipText(this.cdnUrl));
+    safeLog("鸿蒙广告参数：" + boundedJson(rec));
     this.m_native = HostFlags.nativeRuntime ?? null;
     this.initPlatformSdk();
     this.m_loadRewardVideoAdSuccess = false;
@@ -178,7 +178,7 @@ export class OhosAdSdk extends ChannelBase {
   }
 
   showInsert(): void {
-    log.info("显示插屏:" + JSON.stringify(this.m_insertId ?? null));
+    log.info("显示插屏:" + boundedJson(this.m_insertId ?? null));
     log.info("插屏m_insertIndex:" + this.m_insertIndex);
     const id = idAt(this.m_insertId, this.m_insertIndex);
     if (id) this.post(OhosMessage.showInsert, id);

@@ -6,6 +6,7 @@
 import { engine, log } from "@engine";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
+import { boundedJson } from "../platform/redact";
 import type { TtHost } from "../platform/hosts";
 import type { ResultHandler } from "../platform/AdSdkBase";
 import { NativeAdKind, PlatformType } from "../platform/types";
@@ -122,7 +123,7 @@ export class TTAdSdk extends MiniGameChannel {
   }
 
   showBanner(): void {
-    log.info("显示banner:" + JSON.stringify(this.m_bannerId ?? null));
+    log.info("显示banner:" + boundedJson(this.m_bannerId ?? null));
     const id = this.bannerRing.current;
     if (id === undefined) return;
     const { width, height } = hostWindowSize();
@@ -150,7 +151,7 @@ export class TTAdSdk extends MiniGameChannel {
       this.showBanner();
       this.showInsert();
     }
-    log.info("显示原生:" + JSON.stringify(this.m_nativeOtherIds ?? null));
+    log.info("显示原生:" + boundedJson(this.m_nativeOtherIds ?? null));
   }
 }
 

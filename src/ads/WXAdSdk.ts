@@ -4,6 +4,7 @@
 import { log } from "@engine";
 import { AdConfigKey } from "../platform/adConfigCodec";
 import { registerChannel } from "../platform/channels";
+import { boundedJson } from "../platform/redact";
 import type { WxHost } from "../platform/hosts";
 import { PlatformType, type NativeAdKind } from "../platform/types";
 import { findHost, hostWindowSize, loopTimeSet, MiniGameChannel, notLimited, showTimeReached, type RewardedVideoOptions } from "./kit";
@@ -34,7 +35,7 @@ export class WXAdSdk extends MiniGameChannel {
   }
 
   showBanner(): void {
-    log.info("显示banner:" + JSON.stringify(this.m_bannerId ?? null));
+    log.info("显示banner:" + boundedJson(this.m_bannerId ?? null));
     const id = this.bannerRing.current;
     if (id === undefined) return;
     const { width } = hostWindowSize();
@@ -51,7 +52,7 @@ export class WXAdSdk extends MiniGameChannel {
   }
 
   showNative(_kind: NativeAdKind): void {
-    log.info("wx 没有原生广告:" + JSON.stringify(this.m_nativeOtherIds ?? null));
+    log.info("wx 没有原生广告:" + boundedJson(this.m_nativeOtherIds ?? null));
   }
 }
 

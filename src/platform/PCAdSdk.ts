@@ -1,6 +1,7 @@
 import { log } from "@engine";
 import { AdSdkBase, answerResult, type ResultHandler } from "./AdSdkBase";
 import { AdConfigKey } from "./adConfigCodec";
+import { boundedJson, clipText, safeLog } from "./redact";
 import { NativeAdKind } from "./types";
 
 /**
@@ -57,8 +58,8 @@ export class PCAdSdk extends AdSdkBase {
 
   dataLoadComplete(): void {
     const rec = this.readRecord(AdConfigKey.pc);
-    log.info("cdn:", this.cdnUrl);
-    log.info("pc广告参数：" + JSON.stringify(rec));
+    safeLog("cdn:", clipText(this.cdnUrl));
+    safeLog("pc广告参数：" + boundedJson(rec));
   }
 
   showSplash(): void {
@@ -66,7 +67,7 @@ export class PCAdSdk extends AdSdkBase {
   }
 
   showBanner(): void {
-    log.info("显示banner:" + JSON.stringify(this.m_bannerId ?? null));
+    log.info("显示banner:" + boundedJson(this.m_bannerId ?? null));
   }
 
   showLoopNative(): void {}
@@ -83,6 +84,6 @@ export class PCAdSdk extends AdSdkBase {
   }
 
   showInsert(): void {
-    log.info("pc 插屏:" + JSON.stringify(this.m_insertId ?? null));
+    log.info("pc 插屏:" + boundedJson(this.m_insertId ?? null));
   }
 }

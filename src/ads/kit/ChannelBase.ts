@@ -6,6 +6,7 @@ import { AdSdkBase, type ResultHandler } from "../../platform/AdSdkBase";
 import type { AdRecord } from "../../platform/adConfigCodec";
 import type { AdListener, BannerAd, BannerAdOptions, InterstitialAd, MiniGameHost, AdUnitOptions, AdError } from "../../platform/hosts";
 import { PlatformManager } from "../../platform/PlatformManager";
+import { boundedJson, safeLog } from "../../platform/redact";
 import { NativeAdKind } from "../../platform/types";
 import { settleCall } from "./answer";
 import { BannerLoop, showTimeReached } from "./loop";
@@ -53,7 +54,7 @@ export abstract class ChannelBase extends AdSdkBase {
   protected readChannelRecord(key: string, label: string): AdRecord {
     const rec = this.readRecord(key);
     this.m_bannerLoopTime = loopSecondsOf(rec.bannerLoopTime);
-    log.info(label + JSON.stringify(rec));
+    safeLog(label + boundedJson(rec));
     return rec;
   }
 
@@ -163,7 +164,7 @@ export abstract class MiniGameChannel extends ChannelBase {
       return undefined;
     }
     this.hideBanner();
-    log.info(`${this.label} banner 参数:` + JSON.stringify(params));
+    log.info(`${this.label} banner 参数:` + boundedJson(params));
     let ad: BannerAd | undefined;
     try {
       ad = host.createBannerAd(params);
@@ -239,7 +240,7 @@ export abstract class MiniGameChannel extends ChannelBase {
    * calls `onInsertError` once.
    */
   protected openInterstitial(loadFirst: boolean, opts: { releaseOnClose?: boolean } = {}): void {
-    log.info("显示插屏:" + JSON.stringify(this.m_insertId ?? null));
+    log.info("显示插屏:" + boundedJson(this.m_insertId ?? null));
     const host = this.host;
     if (typeof host?.createInterstitialAd !== "function") {
       log.info(`${this.label} 没有插屏广告组件`);
