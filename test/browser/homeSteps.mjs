@@ -4,6 +4,7 @@
 // run after the page has been reloaded. Screenshots go to test-results/.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { waitForTop } from "./startSteps.mjs";
 
 const WAIT = 20000;
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-results");
@@ -97,6 +98,19 @@ export const homeSteps = [
       });
       const want = { m_settingBtn: true, m_tableBtn: true, m_ysBtn: true, m_zxBtn: true, m_moreBtn: false, m_cblBtn: false, m_dyBtn: false, m_tjzmBtn: false };
       if (JSON.stringify(shown) !== JSON.stringify(want)) throw new Error(`buttons shown ${JSON.stringify(shown)}, expected ${JSON.stringify(want)}`);
+    },
+  },
+  {
+    name: "返回 shows the start window, whose start button opens the home window again",
+    async run(ctx) {
+      for (let i = 0; i < 2; i++) {
+        await tapPart(ctx, "HomeWindow", ["m_backBtn"]);
+        await waitForTop(ctx.page, "StartGameWnd");
+        await tapPart(ctx, "StartGameWnd", ["m_startBtn"]);
+        await waitForTop(ctx.page, "HomeWindow");
+      }
+      const open = await openWindows(ctx.page);
+      if (open.join() !== "Loading/Loading,Game/Home2Wnd") throw new Error(`open windows ${open.join(", ")}`);
     },
   },
   {

@@ -34,7 +34,7 @@ function screen(page) {
 }
 
 /** Waits until the top open window is of a class; answers the screen then. */
-async function waitForTop(page, name) {
+export async function waitForTop(page, name) {
   await page.waitForFunction(
     (name) => {
       const P = globalThis.gameProgram;
