@@ -106,6 +106,8 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
         break;
       case v.m_zxBtn:
         playerData.clearAll();
+        // The wiped record has music on: the menu plays its music, also when none was asked for in this run.
+        if (!soundMgr.musicPlaying) soundMgr.playMusic(HOME_MUSIC);
         showTips(DATA_WIPED_TIP);
         break;
       case v.m_ysBtn:

@@ -78,7 +78,9 @@ async function openSettings(ctx) {
   await ctx.page.waitForFunction(() => {
     const P = globalThis.gameProgram;
     return P.WindowManager.Instance.findOpenWindow(P.SettingWindow)?.view?.onStage === true;
-  }, null, { timeout: WAIT });
+  }, null, { timeout: WAIT }).catch(async () => {
+    throw new Error(`the settings did not open; open windows: ${(await openWindows(ctx.page)).join(", ")}`);
+  });
 }
 
 const shot = (ctx, name) => ctx.page.screenshot({ path: join(RESULTS, name) });
@@ -137,6 +139,29 @@ export const homeSteps = [
       if (s.music !== 0 || s.sound !== 0 || s.playerMusic || s.playerSound) throw new Error(`after the reload: ${JSON.stringify(s)}`);
       const music = await ctx.page.evaluate(() => globalThis.engine.engine.sound.musicUrl);
       if (music) throw new Error(`music plays after the reload: ${music}`);
+    },
+  },
+  {
+    name: "清除数据 puts music and sound on: the switches show it and the menu music plays",
+    async run(ctx) {
+      await ctx.tapStage(40, 40); // beside the settings panel: it closes
+      await ctx.page.waitForFunction(() => {
+        const P = globalThis.gameProgram;
+        const wm = P.WindowManager.Instance;
+        // Closed, and its hide effect over: the view has left the stage.
+        return !wm.findOpenWindow(P.SettingWindow) && !wm.noDisposeList.some((w) => w instanceof P.SettingWindow && w.view?.onStage);
+      }, null, { timeout: WAIT }).catch(async () => {
+        throw new Error(`the settings did not close; open windows: ${(await openWindows(ctx.page)).join(", ")}`);
+      });
+      await tapPart(ctx, "HomeWindow", ["m_zxBtn"]);
+      await openSettings(ctx);
+      const s = await switches(ctx.page);
+      await shot(ctx, "settings-after-wipe.png");
+      if (s.music !== 1 || s.sound !== 1 || !s.playerMusic || !s.playerSound) throw new Error(`after the wipe: ${JSON.stringify(s)}`);
+      await ctx.page.waitForFunction(() => globalThis.__playingMedia().some((m) => /bgm_s\.\w+$/.test(m.src)), null, { timeout: WAIT }).catch(() => {});
+      const got = await ctx.page.evaluate(() => ({ music: globalThis.engine.engine.sound.musicUrl, muted: globalThis.engine.engine.sound.soundMuted, playing: globalThis.__playingMedia() }));
+      if (!/bgm_s\.\w+$/.test(got.music ?? "") || got.muted) throw new Error(`the sound player after the wipe: ${JSON.stringify(got)}`);
+      if (got.playing.length !== 1 || !/bgm_s\.\w+$/.test(got.playing[0].src)) throw new Error(`media playing after the wipe: ${JSON.stringify(got.playing)}`);
     },
   },
 ];

@@ -58,6 +58,19 @@ async function main() {
   const { server, url } = await startServer({ dir: dist, port: 0 });
   const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  // Every media element the page plays, with the number of its play() calls;
+  // __playingMedia() lists those that play now.
+  await page.addInitScript(() => {
+    const seen = (globalThis.__media = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      let m = seen.find((x) => x.el === this);
+      if (!m) seen.push((m = { el: this, plays: 0 }));
+      m.plays++;
+      return play.call(this);
+    };
+    globalThis.__playingMedia = () => seen.filter((m) => !m.el.paused).map((m) => ({ src: m.el.src, plays: m.plays }));
+  });
   const problems = [];
   page.on("console", (m) => {
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
