@@ -394,8 +394,12 @@ export class PlatformManager {
     }
   }
 
-  /** Leaves the game: the native side closes the app, a mini-game host exits. */
-  static exitGame(): void {
+  /**
+   * Leaves the game: the native side closes the app, a mini-game host exits.
+   * `stays` runs when the game cannot leave: no exit call (the browser,
+   * HarmonyOS), a call that throws, or a host that answers fail.
+   */
+  static exitGame(stays: () => void = () => {}): void {
     if (PlatformManager.isNative && !PlatformManager.isOhos) {
       NativeBridge.finishApp();
       return;
@@ -404,12 +408,21 @@ export class PlatformManager {
     const exit = host?.exitApplication ?? host?.exitMiniProgram;
     if (typeof exit !== "function") {
       log.info("宿主没有退出接口");
+      stays();
       return;
     }
     try {
-      exit.call(host, { success: () => {}, fail: (e: unknown) => log.warn("退出失败:", e), complete: () => {} });
+      exit.call(host, {
+        success: () => {},
+        fail: (e: unknown) => {
+          log.warn("退出失败:", e);
+          stays();
+        },
+        complete: () => {},
+      });
     } catch (e) {
       log.warn("退出调用失败:", e);
+      stays();
     }
   }
 

@@ -1,8 +1,12 @@
 import { Handler, log } from "@engine";
 import { playerData } from "../app/bindings";
+import { showTips } from "../core/Tips";
 import { PlatformManager } from "../platform/PlatformManager";
 import { BaseWindow } from "../ui/BaseWindow";
 import { LOADING_PACKAGE, type LoadingCompA } from "./loading/LoadingBinder";
+
+/** Tip when refusing cannot leave the game: the window stays. */
+export const PRIVACY_NEEDED_TIP = "需要同意隐私协议才能进入游戏";
 
 /** What the policy text of the package holds where the company name goes. */
 export const COMPANY_PLACEHOLDER = "【公司名称】";
@@ -15,7 +19,8 @@ export function fillCompany(text: string, company: string | undefined): string {
 /**
  * The privacy terms. Opened with a one-shot handler (first run), the player
  * must agree, which records the agreement and runs the handler, or refuse,
- * which leaves the game where the host can end it. Opened without data, it
+ * which leaves the game where the host can end it and otherwise keeps the
+ * window with a tip that agreeing is needed. Opened without data, it
  * only shows the terms: a tap beside the panel closes it and the refuse
  * button is hidden.
  */
@@ -60,10 +65,14 @@ export class PrivacyWindow extends BaseWindow<LoadingCompA> {
     this.close();
   }
 
-  /** Refusing leaves the game: the host's own exit call where it has one, a log line where it has none. */
+  /**
+   * Refusing leaves the game through the host's own exit call; where the
+   * game cannot leave (no exit call, or it failed) the window stays and a
+   * tip says that agreeing is needed to play.
+   */
   onBtnoClick(): void {
     log.info("玩家不同意隐私协议, 退出游戏");
-    PlatformManager.exitGame();
+    PlatformManager.exitGame(() => showTips(PRIVACY_NEEDED_TIP));
   }
 
   override onHide(): void {

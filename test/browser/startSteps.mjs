@@ -62,6 +62,18 @@ async function tapPart(ctx, win, part) {
   await ctx.tapStage(p.x, p.y);
 }
 
+/** The text of the floating tip while it shows, else null. */
+export function tipText(page) {
+  return page.evaluate(() => {
+    const root = globalThis.widgets.WidgetRoot.inst;
+    for (let i = root.numChildren - 1; i >= 0; i--) {
+      const t = root.getChildAt(i).getChild?.("context");
+      if (t && t.onStage && t.parent.alpha > 0) return t.text;
+    }
+    return null;
+  });
+}
+
 const expectWindows = (s, want, when) => {
   if (s.windows.join() !== want.join()) throw new Error(`${when}: open windows ${s.windows.join(", ") || "none"}, expected ${want.join(", ")}`);
 };
@@ -102,6 +114,17 @@ export const startSteps = [
       expectWindows(s, ["PrivacyWindow"], "after loading");
       if (!s.loading || s.secret !== 0) throw new Error(`loading view shown ${s.loading}, privacy mark ${s.secret}`);
       await shot(ctx, "privacy.png");
+    },
+  },
+  {
+    name: "refusing in the browser, which cannot leave the game, keeps the window and says agreeing is needed",
+    async run(ctx) {
+      await tapPart(ctx, "PrivacyWindow", "m_Btnno");
+      await ctx.page.waitForTimeout(300);
+      const tip = await tipText(ctx.page);
+      await shot(ctx, "privacy-refused.png");
+      if (tip !== "需要同意隐私协议才能进入游戏") throw new Error(`tip after refusing: ${JSON.stringify(tip)}`);
+      expectWindows(await waitForTop(ctx.page, "PrivacyWindow"), ["PrivacyWindow"], "after refusing");
     },
   },
   {

@@ -18,7 +18,7 @@ import { GAME_PACKAGE_PATH } from "../../src/shell/GameMain";
 import type { HomeWindow } from "../../src/shell/HomeWindow";
 import { GAME_PACKAGE_RETRY_MS, LOAD_FAILED_TEXT, LOADING_TEXT, LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
 import { ageMarkPage, Loading } from "../../src/shell/loading/LoadingBinder";
-import { COMPANY_PLACEHOLDER, fillCompany, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
+import { COMPANY_PLACEHOLDER, fillCompany, PRIVACY_NEEDED_TIP, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
 import { SettingWnd } from "../../src/shell/settings/SettingBinder";
 import { WIPE_TIP, type StartGameWnd } from "../../src/shell/StartGameWnd";
 import { installAppRuntime, installQg, installTt, installWx, setGlobal, settle, type MiniGameFake } from "../fakes";
@@ -149,13 +149,15 @@ describe("privacy window", () => {
     expect([playerData.getSecret(), privacy()]).toEqual([1, null]);
   });
 
-  const refusals: [string, () => MiniGameFake | null, string | null][] = [
-    ["a quick game: the host's exitApplication", () => installQg("oppo"), "exitApplication"],
-    ["WeChat, which has no exitApplication: its exitMiniProgram", () => installWx(), "exitMiniProgram"],
-    ["a host with no exit call: a log line", () => installWx({ lack: ["exitMiniProgram"] }), null],
-    ["the desktop: a log line", () => null, null],
+  // The tip says why the window stays wherever the game cannot leave.
+  const refusals: [string, () => MiniGameFake | null, string | null, string | null][] = [
+    ["a quick game: the host's exitApplication", () => installQg("oppo"), "exitApplication", null],
+    ["WeChat, which has no exitApplication: its exitMiniProgram", () => installWx(), "exitMiniProgram", null],
+    ["a host whose exit fails: the tip", () => installWx({ fail: { exitMiniProgram: true } }), "exitMiniProgram", PRIVACY_NEEDED_TIP],
+    ["a host with no exit call: a log line and the tip", () => installWx({ lack: ["exitMiniProgram"] }), null, PRIVACY_NEEDED_TIP],
+    ["the desktop: a log line and the tip", () => null, null, PRIVACY_NEEDED_TIP],
   ];
-  it.each(refusals)("refusing on %s", async (_n, install, exitCall) => {
+  it.each(refusals)("refusing on %s", async (_n, install, exitCall, tip) => {
     const run = resetProgram();
     const host = install();
     await boot(run);
@@ -167,6 +169,9 @@ describe("privacy window", () => {
     else expect(run.lines).toContain("info: 宿主没有退出接口");
     expect(privacy()).not.toBeNull();
     expect(run.opened).toEqual(["PrivacyWindow"]);
+    const shown = Tips.tipsWin?.onStage ? (Tips.tipsWin.getChild("context") as TextField).text : null;
+    expect(shown).toBe(tip);
+    if (tip) expect(WidgetRoot.inst.getChildIndex(Tips.tipsWin!)).toBe(WidgetRoot.inst.numChildren - 1);
   });
 
   it("puts the configured company into the policy text", async () => {
