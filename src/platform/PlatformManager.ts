@@ -258,14 +258,25 @@ export class PlatformManager {
     }
   }
 
-  /** Adds the game to the desktop when the host says it is not there. */
-  static installShortcut(): void {
+  /**
+   * Adds the game to the desktop when the host says it is not there.
+   * `unsupported` runs when the host cannot add one (no host object, as in
+   * the browser, or no shortcut calls).
+   */
+  static installShortcut(unsupported: () => void = () => {}): void {
     const host = PlatformManager.platObj;
-    if (!host || typeof host.hasShortcutInstalled !== "function") return;
+    if (!host || typeof host.hasShortcutInstalled !== "function") {
+      unsupported();
+      return;
+    }
     try {
       host.hasShortcutInstalled({
         success: (installed) => {
-          if (installed !== false || typeof host.installShortcut !== "function") return;
+          if (installed !== false) return;
+          if (typeof host.installShortcut !== "function") {
+            unsupported();
+            return;
+          }
           try {
             host.installShortcut({ success: () => {}, fail: () => {}, complete: () => {} });
           } catch (e) {

@@ -4,7 +4,7 @@
 // run after the page has been reloaded. Screenshots go to test-results/.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { waitForTop } from "./startSteps.mjs";
+import { tipText, waitForTop } from "./startSteps.mjs";
 
 const WAIT = 20000;
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-results");
@@ -100,6 +100,15 @@ export const homeSteps = [
       });
       const want = { m_settingBtn: true, m_tableBtn: true, m_ysBtn: true, m_zxBtn: true, m_moreBtn: false, m_cblBtn: false, m_dyBtn: false, m_tjzmBtn: false };
       if (JSON.stringify(shown) !== JSON.stringify(want)) throw new Error(`buttons shown ${JSON.stringify(shown)}, expected ${JSON.stringify(want)}`);
+    },
+  },
+  {
+    name: "桌面图标 in the browser tips that this version cannot add a desktop shortcut",
+    async run(ctx) {
+      await tapPart(ctx, "HomeWindow", ["m_tableBtn"]);
+      await ctx.page.waitForTimeout(300);
+      const tip = await tipText(ctx.page);
+      if (tip !== "此版本不支持添加桌面") throw new Error(`tip after 桌面图标: ${JSON.stringify(tip)}`);
     },
   },
   {

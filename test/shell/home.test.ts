@@ -167,18 +167,20 @@ describe("Douyin buttons", () => {
 });
 
 describe("other buttons", () => {
-  it("the desktop shortcut asks a quick-game host to install one when none is there; on PC it does nothing", async () => {
+  it("the desktop shortcut asks a quick-game host to install one when none is there; on PC it only tips that it is not supported", async () => {
     homeWorld({ platform: PlatformType.OppoRpk });
     const qg = installQg("oppo");
     PlatformManager.platObj = qg.host as never;
     openHome().view!.m_tableBtn.fireClick();
     await flush();
     expect(qg.count("installShortcut")).toBe(1);
+    expect(tipText()).toBeNull();
 
     homeWorld({ platform: PlatformType.PC });
     openHome().view!.m_tableBtn.fireClick();
     await flush();
     expect(WindowManager.Instance.openList.map((x) => x.constructor.name)).toEqual(["HomeWindow"]);
+    expect(tipText()).toBe("此版本不支持添加桌面");
   });
 
   it.each([
