@@ -52,6 +52,23 @@ async function reachHome(ctx) {
   throw new Error(`the home window did not open; open windows: ${(await openWindows(page)).join(", ") || "none"}`);
 }
 
+/** Waits until a window is closed and its hide effect is over (taps meanwhile still land on it). */
+async function waitClosed(page, win) {
+  await page
+    .waitForFunction(
+      (win) => {
+        const P = globalThis.gameProgram;
+        const wm = P.WindowManager.Instance;
+        return !wm.findOpenWindow(P[win]) && !wm.noDisposeList.some((w) => w instanceof P[win] && w.view?.onStage);
+      },
+      win,
+      { timeout: WAIT },
+    )
+    .catch(async () => {
+      throw new Error(`${win} did not close; open windows: ${(await openWindows(page)).join(", ")}`);
+    });
+}
+
 async function tapPart(ctx, win, path) {
   const p = await centreOf(ctx.page, win, path);
   if (!p) throw new Error(`${win}.${path.join(".")} is not on screen`);
@@ -112,6 +129,23 @@ export const homeSteps = [
     },
   },
   {
+    name: "隐私政策 shows the terms to read: 同意 alone in the middle, no agreement hint, and it closes",
+    async run(ctx) {
+      await tapPart(ctx, "HomeWindow", ["m_ysBtn"]);
+      await waitForTop(ctx.page, "PrivacyWindow");
+      await ctx.page.waitForTimeout(300);
+      await shot(ctx, "privacy-read.png");
+      const got = await ctx.page.evaluate(() => {
+        const P = globalThis.gameProgram;
+        const v = P.WindowManager.Instance.findOpenWindow(P.PrivacyWindow).view;
+        return { no: v.m_Btnno.visible, hint: v.m_hint.visible, okMid: v.m_Btnok.x + v.m_Btnok.width / 2, panelMid: v.m_panel.x + v.m_panel.width / 2 };
+      });
+      if (got.no || got.hint || Math.abs(got.okMid - got.panelMid) > 1) throw new Error(`the privacy window to read: ${JSON.stringify(got)}`);
+      await tapPart(ctx, "PrivacyWindow", ["m_Btnok"]);
+      await waitClosed(ctx.page, "PrivacyWindow");
+    },
+  },
+  {
     name: "返回 shows the start window, whose start button opens the home window again",
     async run(ctx) {
       for (let i = 0; i < 2; i++) {
@@ -154,14 +188,7 @@ export const homeSteps = [
     name: "清除数据 puts music and sound on: the switches show it and the menu music plays",
     async run(ctx) {
       await ctx.tapStage(40, 40); // beside the settings panel: it closes
-      await ctx.page.waitForFunction(() => {
-        const P = globalThis.gameProgram;
-        const wm = P.WindowManager.Instance;
-        // Closed, and its hide effect over: the view has left the stage.
-        return !wm.findOpenWindow(P.SettingWindow) && !wm.noDisposeList.some((w) => w instanceof P.SettingWindow && w.view?.onStage);
-      }, null, { timeout: WAIT }).catch(async () => {
-        throw new Error(`the settings did not close; open windows: ${(await openWindows(ctx.page)).join(", ")}`);
-      });
+      await waitClosed(ctx.page, "SettingWindow");
       await tapPart(ctx, "HomeWindow", ["m_zxBtn"]);
       await openSettings(ctx);
       const s = await switches(ctx.page);

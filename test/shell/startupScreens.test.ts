@@ -30,6 +30,12 @@ const privacy = () => openWindow<PrivacyWindow>("PrivacyWindow");
 const start = () => openWindow<StartGameWnd>("StartGameWnd");
 const GAME_FILE = `${GAME_PACKAGE_PATH}.bin`;
 
+/** The agree button stands in the middle of the panel, as wide on both sides. */
+function expectOkCentred(p: PrivacyWindow): void {
+  const { m_panel: panel, m_Btnok: ok } = p.view!;
+  expect(ok.x + ok.width / 2).toBeCloseTo(panel.x + panel.width / 2, 3);
+}
+
 async function toStartWindow(): Promise<StartGameWnd> {
   await runFor(MIN_SHOW_MS);
   if (privacy()) {
@@ -201,6 +207,9 @@ describe("privacy window", () => {
     const p = privacy()!;
     expect(p.view!.getChildAt(5)).toBe(p.view!.m_Btnno);
     expect(p.view!.m_Btnno.visible).toBe(false);
+    expectOkCentred(p);
+    // The wipe cleared the agreement: the hint says what agreeing means.
+    expect(p.view!.m_hint.visible).toBe(true);
     engine.stage.tap(20, 20);
     await runFor(300);
     expect(privacy()).toBeNull();
@@ -209,6 +218,22 @@ describe("privacy window", () => {
     await runFor(300);
     expect([privacy(), playerData.getSecret()]).toEqual([null, 1]);
     expect(run.opened).toEqual(["PrivacyWindow", "StartGameWnd", "PrivacyWindow", "PrivacyWindow"]);
+  });
+});
+
+describe("privacy window opened to read", () => {
+  it("by a player who agreed: 同意 alone and centred, no agreement hint; it closes like before", async () => {
+    const run = resetProgram();
+    await boot(run);
+    const s = await toStartWindow();
+    expect(playerData.getSecret()).toBe(1);
+    await tap(s.view!.m_ysBtn);
+    const p = privacy()!;
+    expect([p.view!.m_Btnno.visible, p.view!.m_hint.visible, p.view!.m_Btnok.visible]).toEqual([false, false, true]);
+    expectOkCentred(p);
+    await tap(p.view!.m_Btnok);
+    await runFor(300);
+    expect([privacy(), playerData.getSecret()]).toEqual([null, 1]);
   });
 });
 
