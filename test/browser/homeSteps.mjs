@@ -200,4 +200,19 @@ export const homeSteps = [
       if (got.playing.length !== 1 || !/bgm_s\.\w+$/.test(got.playing[0].src)) throw new Error(`media playing after the wipe: ${JSON.stringify(got.playing)}`);
     },
   },
+  {
+    name: "music off and on again: the menu music starts with one play() of one audio element",
+    async run(ctx) {
+      await tapPart(ctx, "SettingWindow", ["m_music"]);
+      const before = await ctx.page.evaluate(() => globalThis.__media.length);
+      await tapPart(ctx, "SettingWindow", ["m_music"]);
+      await ctx.page.waitForTimeout(300);
+      const got = await ctx.page.evaluate((n) => ({
+        started: globalThis.__media.slice(n).map((m) => ({ src: m.el.src, plays: m.plays })),
+        playing: globalThis.__playingMedia(),
+      }), before);
+      const one = (list) => list.length === 1 && list[0].plays === 1 && /bgm_s\.\w+$/.test(list[0].src);
+      if (!one(got.started) || !one(got.playing)) throw new Error(`after music on: ${JSON.stringify(got)}`);
+    },
+  },
 ];

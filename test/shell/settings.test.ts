@@ -35,7 +35,7 @@ describe("settings window", () => {
     expect(pages(openSettings())).toEqual({ music: 1, sound: 1 });
   });
 
-  it("music off stops the music and is saved; on again starts the home track from the beginning", () => {
+  it("music off stops the music and is saved; on again starts the home track from the beginning, once", () => {
     const win = openSettings();
     expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
     win.view!.m_music.fireClick();
@@ -47,7 +47,7 @@ describe("settings window", () => {
     win.view!.m_music.fireClick();
     expect(pages(win).music).toBe(1);
     expect(stored().musicOnOff).toBe(true);
-    expect(musicStarts().at(-1)).toBe("bgm_s.ogg");
+    expect(musicStarts()).toEqual(["bgm_s.ogg"]);
     expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
   });
 
