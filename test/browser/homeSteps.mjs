@@ -174,7 +174,7 @@ export const homeSteps = [
   {
     name: "after a reload the music and sound switches are still off",
     async run(ctx) {
-      await ctx.page.reload({ waitUntil: "load" });
+      await ctx.reload();
       await reachHome(ctx);
       await openSettings(ctx);
       const s = await switches(ctx.page);

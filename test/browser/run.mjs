@@ -14,6 +14,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const dist = join(root, "dist");
 const resultsDir = join(root, "test-results");
 
+/** How long the network must stay without a request in flight before a reload. */
+const QUIET_MS = 250;
+
 const FLAGS = [
   "--headless",
   "--disable-gpu",
@@ -76,7 +79,27 @@ async function main() {
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
   });
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-  page.on("requestfailed", (r) => problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`));
+  // Requests in flight. A reload waits until there are none, so it never
+  // aborts a request of the page (a UI package still loading, a sound) and
+  // every failed request is a real one.
+  const inFlight = new Set();
+  page.on("request", (r) => inFlight.add(r));
+  page.on("requestfinished", (r) => inFlight.delete(r));
+  page.on("requestfailed", (r) => {
+    inFlight.delete(r);
+    problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`);
+  });
+  /** Resolves once no request has been in flight for QUIET_MS; throws naming those still open after STEP_TIMEOUT. */
+  async function networkIdle() {
+    const end = Date.now() + STEP_TIMEOUT;
+    let quietSince = inFlight.size ? null : Date.now();
+    while (quietSince === null || Date.now() - quietSince < QUIET_MS) {
+      if (Date.now() > end) throw new Error(`requests still in flight: ${[...inFlight].map((r) => r.url()).join(", ")}`);
+      await new Promise((go) => setTimeout(go, 25));
+      if (inFlight.size) quietSince = null;
+      else quietSince ??= Date.now();
+    }
+  }
   page.on("response", (r) => {
     if (r.status() >= 400) problems.push(`request failed: ${r.url()} (HTTP ${r.status()})`);
   });
@@ -88,6 +111,11 @@ async function main() {
     page,
     url,
     problems,
+    /** Reloads the page once no request is in flight. */
+    async reload() {
+      await networkIdle();
+      await page.reload({ waitUntil: "load" });
+    },
     /** Taps the stage at a point of the 1280×720 design, through the real input path. */
     async tapStage(x, y) {
       const p = await page.evaluate(

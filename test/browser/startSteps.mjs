@@ -150,7 +150,7 @@ export const startSteps = [
   {
     name: "after a reload the start window opens without the privacy window",
     async run(ctx) {
-      await ctx.page.reload({ waitUntil: "load" });
+      await ctx.reload();
       const s = await waitForTop(ctx.page, "StartGameWnd");
       expectWindows(s, ["StartGameWnd"], "after the reload");
       await ctx.page.waitForTimeout(300);
