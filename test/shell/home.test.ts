@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, FRAME_MS, log } from "@engine";
-import { Component, WidgetFactory } from "@widgets";
+import { Component, Image, WidgetFactory, type Widget } from "@widgets";
 import { playerData } from "../../src/app/bindings";
 import { EventCenter } from "../../src/core/EventCenter";
 import { GameConst } from "../../src/core/GameConst";
@@ -59,6 +59,27 @@ describe("buttons per platform", () => {
     homeWorld({ openTime });
     const m = openHome().view!.m_menuComp;
     expect([m.m_Level1Btn, m.m_Level2Btn, m.m_Level3Btn].map((b) => b.visible)).toEqual(want);
+  });
+});
+
+describe("the finished look", () => {
+  it("draws the background, every host button's face and every entry's card from pictures; each entry keeps its picture area", async () => {
+    homeWorld();
+    const v = openHome().view!;
+    await flush();
+    const picture = (w: Widget | null) => w instanceof Image && w.texture !== null;
+    const bg = v.getChildAt(0) as Component;
+    expect(bg.name).toBe("bg");
+    expect(bg.getChild("sky")).toSatisfy(picture);
+    const buttons = [v.m_backBtn, v.m_ysBtn, v.m_tableBtn, v.m_moreBtn, v.m_zxBtn, v.m_settingBtn, v.m_cblBtn, v.m_dyBtn, v.m_tjzmBtn];
+    expect(buttons.filter((b) => !picture(b.getChild("bg")) || !(b.getChild("bg") as Image).scale9).map((b) => b.name)).toEqual([]);
+    const m = v.m_menuComp;
+    for (const e of [m.m_Level1Btn, m.m_Level2Btn, m.m_Level3Btn]) {
+      expect(e.getChild("bg"), e.name).toSatisfy(picture);
+      const area = e.getChild("badge")!;
+      expect([area.width, area.height]).toEqual([220, 170]);
+      expect(area.y + area.height).toBeLessThan(e.height / 2 + 40);
+    }
   });
 });
 
