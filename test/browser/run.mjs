@@ -16,6 +16,12 @@ const resultsDir = join(root, "test-results");
 
 /** How long the network must stay without a request in flight before a reload. */
 const QUIET_MS = 250;
+/**
+ * Every UI package answers this late, as on a slow network: the home window
+ * is then still loading the settings package when the test goes on, so a
+ * reload that does not wait for the network would abort it every time.
+ */
+const PACKAGE_DELAY_MS = 400;
 
 const FLAGS = [
   "--headless",
@@ -73,6 +79,10 @@ async function main() {
       return play.call(this);
     };
     globalThis.__playingMedia = () => seen.filter((m) => !m.el.paused).map((m) => ({ src: m.el.src, plays: m.plays }));
+  });
+  await page.route(/\/ui\/[^/]+\.bin$/, async (route) => {
+    await new Promise((go) => setTimeout(go, PACKAGE_DELAY_MS));
+    await route.continue().catch(() => {}); // the page may have gone meanwhile
   });
   const problems = [];
   page.on("console", (m) => {
