@@ -423,10 +423,15 @@ export class PlayerData {
     LocalSave.inst.save(this.gameData);
   }
 
-  /** Wipes the stored record and starts over from the defaults (stored with the next change). */
+  /**
+   * Wipes the stored record and starts over from the defaults (stored with
+   * the next change); the sound manager follows the switches of the new
+   * record.
+   */
   clearAll(): void {
     LocalSave.inst.clearData();
     this.initData();
+    soundMgr?.followSwitches();
     EventCenter.Send(GameConst.MVC_CASH_CHANGE);
   }
 }

@@ -55,6 +55,23 @@ export class SoundMgr {
     }
   }
 
+  /**
+   * Makes what plays agree with both switches (after the record changed
+   * under it, as a data wipe does): effects and clicks follow the sound
+   * switch; with music off the music stops, with music on the remembered
+   * music plays unless music plays already.
+   */
+  followSwitches(): void {
+    this.applySoundSwitch();
+    if (!playerData.music) this.stopMusic();
+    else if (!this.musicPlaying) this.replayMusic();
+  }
+
+  /** Music is playing now. */
+  get musicPlaying(): boolean {
+    return engine.sound.musicUrl !== null;
+  }
+
   /** Plays music in place of the current one (a name of "" plays the remembered music); loops 0 is endless. */
   playMusic(name = "", loops = 0): void {
     if (!playerData.music) return;

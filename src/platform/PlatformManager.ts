@@ -258,14 +258,25 @@ export class PlatformManager {
     }
   }
 
-  /** Adds the game to the desktop when the host says it is not there. */
-  static installShortcut(): void {
+  /**
+   * Adds the game to the desktop when the host says it is not there.
+   * `unsupported` runs when the host cannot add one (no host object, as in
+   * the browser, or no shortcut calls).
+   */
+  static installShortcut(unsupported: () => void = () => {}): void {
     const host = PlatformManager.platObj;
-    if (!host || typeof host.hasShortcutInstalled !== "function") return;
+    if (!host || typeof host.hasShortcutInstalled !== "function") {
+      unsupported();
+      return;
+    }
     try {
       host.hasShortcutInstalled({
         success: (installed) => {
-          if (installed !== false || typeof host.installShortcut !== "function") return;
+          if (installed !== false) return;
+          if (typeof host.installShortcut !== "function") {
+            unsupported();
+            return;
+          }
           try {
             host.installShortcut({ success: () => {}, fail: () => {}, complete: () => {} });
           } catch (e) {
@@ -394,8 +405,12 @@ export class PlatformManager {
     }
   }
 
-  /** Leaves the game: the native side closes the app, a mini-game host exits. */
-  static exitGame(): void {
+  /**
+   * Leaves the game: the native side closes the app, a mini-game host exits.
+   * `stays` runs when the game cannot leave: no exit call (the browser,
+   * HarmonyOS), a call that throws, or a host that answers fail.
+   */
+  static exitGame(stays: () => void = () => {}): void {
     if (PlatformManager.isNative && !PlatformManager.isOhos) {
       NativeBridge.finishApp();
       return;
@@ -404,12 +419,21 @@ export class PlatformManager {
     const exit = host?.exitApplication ?? host?.exitMiniProgram;
     if (typeof exit !== "function") {
       log.info("宿主没有退出接口");
+      stays();
       return;
     }
     try {
-      exit.call(host, { success: () => {}, fail: (e: unknown) => log.warn("退出失败:", e), complete: () => {} });
+      exit.call(host, {
+        success: () => {},
+        fail: (e: unknown) => {
+          log.warn("退出失败:", e);
+          stays();
+        },
+        complete: () => {},
+      });
     } catch (e) {
       log.warn("退出调用失败:", e);
+      stays();
     }
   }
 

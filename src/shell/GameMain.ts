@@ -30,7 +30,8 @@ export const MODAL_MASK_COLOR = "rgba(0,0,0,0.6)";
  * on, loads the player record, runs the platform start-up, sets the widget
  * runtime up and hands over to the loading screen. When loading has
  * finished it binds the main game package, starts loading the settings
- * package and opens the home window.
+ * package and opens the home window; each later pass of the start window
+ * opens the home window again when it was closed.
  */
 export class GameMain {
   constructor() {
@@ -94,7 +95,7 @@ export class GameMain {
     WidgetSettings.defaultFont = "黑体";
     WidgetSettings.modalLayerColor = MODAL_MASK_COLOR;
     WidgetRoot.inst.attachToStage();
-    LoadingScreen.load(GAME_PACKAGE_PATH, Handler.create(this, this.onLoadComplete));
+    LoadingScreen.load(GAME_PACKAGE_PATH, Handler.create(this, this.onLoadComplete), new Handler(this, this.reopenHome));
   }
 
   /** Loading has finished: the main game package's classes, the settings package, then the home window. */
@@ -102,5 +103,15 @@ export class GameMain {
     GameBinder.bindAll();
     UIPackageLoader.Instance.Load(SETTING_PACKAGE, null, Handler.create(null, () => SettingBinder.bindAll()));
     WindowManager.Instance.openWindow(HomeWindow);
+  }
+
+  /**
+   * The start window let the player through again: after 返回 closed the
+   * home window it opens again (from the cache). While it is open nothing
+   * changes, so a late login answer never lifts it over a game.
+   */
+  reopenHome(): void {
+    const wm = WindowManager.Instance;
+    if (!wm.findOpenWindow(HomeWindow)) wm.openWindow(HomeWindow);
   }
 }

@@ -102,10 +102,12 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
         break;
       case v.m_tjzmBtn:
         if (PlatformManager.PLATFORM === PlatformType.TT) TTUsualMgr.Instance.checkShortcut(Handler.create(this, this.onShortcutChecked));
-        else PlatformManager.installShortcut();
+        else this.installShortcut();
         break;
       case v.m_zxBtn:
         playerData.clearAll();
+        // The wiped record has music on: the menu plays its music, also when none was asked for in this run.
+        if (!soundMgr.musicPlaying) soundMgr.playMusic(HOME_MUSIC);
         showTips(DATA_WIPED_TIP);
         break;
       case v.m_ysBtn:
@@ -116,7 +118,7 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
         NativeBridge.jumpgamecenter();
         break;
       case v.m_tableBtn:
-        PlatformManager.installShortcut();
+        this.installShortcut();
         break;
       case menu.m_Level2Btn:
         this.openStageGame();
@@ -131,6 +133,11 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
         this.close();
         break;
     }
+  }
+
+  /** The host's desktop shortcut; where it cannot add one, a tip says so. */
+  private installShortcut(): void {
+    PlatformManager.installShortcut(() => showTips(SHORTCUT_UNSUPPORTED_TIP));
   }
 
   private onSideBarReward(): void {

@@ -31,7 +31,9 @@ export const LOAD_FAILED_TEXT = "资源加载失败，稍后自动重试…";
  * MIN_SHOW_MS, while the sub-package (or resource pack) and then the game's
  * UI package load; then the splash ad and, except on Douyin, the privacy
  * window (first run) and the start window, whose check lets the start go
- * on. The finish runs the completion handler once and takes the view away.
+ * on. The finish runs the completion handler once and takes the view away;
+ * every later finish (the start window's check passed again) runs
+ * `startAgain` instead.
  * Static only.
  */
 export class LoadingScreen {
@@ -44,13 +46,16 @@ export class LoadingScreen {
   /** Path of the game's UI package, relative to `BasePath`. */
   static resPath = "";
   static loadcomp: Handler | null = null;
+  /** Runs each time the start goes on again after the completion has run (the player came back to the start window). */
+  static startAgain: Handler | null = null;
   /** The channel object the author and age lines were last filled from, and whether its configuration had loaded. */
   private static linesFrom: AdSdkBase | null = null;
   private static linesFinal = false;
 
-  static load(path: string, complete: Handler | null): void {
+  static load(path: string, complete: Handler | null, startAgain: Handler | null = null): void {
     LoadingScreen.resPath = path;
     LoadingScreen.loadcomp = complete;
+    LoadingScreen.startAgain = startAgain;
     if (!LoadingScreen.view) {
       UIPackageLoader.Instance.Load(LOADING_PACKAGE_PATH, null, Handler.create(LoadingScreen, LoadingScreen.onPackageLoaded));
     } else LoadingScreen.showView();
@@ -162,7 +167,7 @@ export class LoadingScreen {
     if (done) {
       LoadingScreen.loadcomp = null;
       done.run();
-    }
+    } else LoadingScreen.startAgain?.run();
     if (LoadingScreen.autoClose) LoadingScreen.close();
     engine.timer.clear(LoadingScreen, LoadingScreen.ProgressLoop);
   }
@@ -192,6 +197,7 @@ export class LoadingScreen {
     LoadingScreen.autoClose = true;
     LoadingScreen.resPath = "";
     LoadingScreen.loadcomp = null;
+    LoadingScreen.startAgain = null;
     LoadingScreen.linesFrom = null;
     LoadingScreen.linesFinal = false;
   }

@@ -44,11 +44,10 @@ export class SettingWindow extends BaseWindow<SettingWnd> {
     const v = this.view!;
     if (btn === v.m_music) {
       playerData.music = flip(v.m_music);
+      // On, the menu music starts from the beginning, with one start (a
+      // second start would cut the first off before it plays).
       if (!playerData.music) soundMgr.stopMusic();
-      else {
-        soundMgr.playMusic(HOME_MUSIC);
-        soundMgr.replayMusic();
-      }
+      else soundMgr.playMusic(HOME_MUSIC);
     } else if (btn === v.m_sound) {
       playerData.sound = flip(v.m_sound);
       if (!playerData.sound) soundMgr.stopAllSound();

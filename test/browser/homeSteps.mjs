@@ -4,6 +4,7 @@
 // run after the page has been reloaded. Screenshots go to test-results/.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { tipText, waitForTop } from "./startSteps.mjs";
 
 const WAIT = 20000;
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-results");
@@ -51,6 +52,23 @@ async function reachHome(ctx) {
   throw new Error(`the home window did not open; open windows: ${(await openWindows(page)).join(", ") || "none"}`);
 }
 
+/** Waits until a window is closed and its hide effect is over (taps meanwhile still land on it). */
+async function waitClosed(page, win) {
+  await page
+    .waitForFunction(
+      (win) => {
+        const P = globalThis.gameProgram;
+        const wm = P.WindowManager.Instance;
+        return !wm.findOpenWindow(P[win]) && !wm.noDisposeList.some((w) => w instanceof P[win] && w.view?.onStage);
+      },
+      win,
+      { timeout: WAIT },
+    )
+    .catch(async () => {
+      throw new Error(`${win} did not close; open windows: ${(await openWindows(page)).join(", ")}`);
+    });
+}
+
 async function tapPart(ctx, win, path) {
   const p = await centreOf(ctx.page, win, path);
   if (!p) throw new Error(`${win}.${path.join(".")} is not on screen`);
@@ -77,7 +95,9 @@ async function openSettings(ctx) {
   await ctx.page.waitForFunction(() => {
     const P = globalThis.gameProgram;
     return P.WindowManager.Instance.findOpenWindow(P.SettingWindow)?.view?.onStage === true;
-  }, null, { timeout: WAIT });
+  }, null, { timeout: WAIT }).catch(async () => {
+    throw new Error(`the settings did not open; open windows: ${(await openWindows(ctx.page)).join(", ")}`);
+  });
 }
 
 const shot = (ctx, name) => ctx.page.screenshot({ path: join(RESULTS, name) });
@@ -100,6 +120,45 @@ export const homeSteps = [
     },
   },
   {
+    name: "桌面图标 in the browser tips that this version cannot add a desktop shortcut",
+    async run(ctx) {
+      await tapPart(ctx, "HomeWindow", ["m_tableBtn"]);
+      await ctx.page.waitForTimeout(300);
+      const tip = await tipText(ctx.page);
+      if (tip !== "此版本不支持添加桌面") throw new Error(`tip after 桌面图标: ${JSON.stringify(tip)}`);
+    },
+  },
+  {
+    name: "隐私政策 shows the terms to read: 同意 alone in the middle, no agreement hint, and it closes",
+    async run(ctx) {
+      await tapPart(ctx, "HomeWindow", ["m_ysBtn"]);
+      await waitForTop(ctx.page, "PrivacyWindow");
+      await ctx.page.waitForTimeout(300);
+      await shot(ctx, "privacy-read.png");
+      const got = await ctx.page.evaluate(() => {
+        const P = globalThis.gameProgram;
+        const v = P.WindowManager.Instance.findOpenWindow(P.PrivacyWindow).view;
+        return { no: v.m_Btnno.visible, hint: v.m_hint.visible, okMid: v.m_Btnok.x + v.m_Btnok.width / 2, panelMid: v.m_panel.x + v.m_panel.width / 2 };
+      });
+      if (got.no || got.hint || Math.abs(got.okMid - got.panelMid) > 1) throw new Error(`the privacy window to read: ${JSON.stringify(got)}`);
+      await tapPart(ctx, "PrivacyWindow", ["m_Btnok"]);
+      await waitClosed(ctx.page, "PrivacyWindow");
+    },
+  },
+  {
+    name: "返回 shows the start window, whose start button opens the home window again",
+    async run(ctx) {
+      for (let i = 0; i < 2; i++) {
+        await tapPart(ctx, "HomeWindow", ["m_backBtn"]);
+        await waitForTop(ctx.page, "StartGameWnd");
+        await tapPart(ctx, "StartGameWnd", ["m_startBtn"]);
+        await waitForTop(ctx.page, "HomeWindow");
+      }
+      const open = await openWindows(ctx.page);
+      if (open.join() !== "Loading/Loading,Game/Home2Wnd") throw new Error(`open windows ${open.join(", ")}`);
+    },
+  },
+  {
     name: "settings: switching music and sound off",
     async run(ctx) {
       await openSettings(ctx);
@@ -115,7 +174,7 @@ export const homeSteps = [
   {
     name: "after a reload the music and sound switches are still off",
     async run(ctx) {
-      await ctx.page.reload({ waitUntil: "load" });
+      await ctx.reload();
       await reachHome(ctx);
       await openSettings(ctx);
       const s = await switches(ctx.page);
@@ -123,6 +182,37 @@ export const homeSteps = [
       if (s.music !== 0 || s.sound !== 0 || s.playerMusic || s.playerSound) throw new Error(`after the reload: ${JSON.stringify(s)}`);
       const music = await ctx.page.evaluate(() => globalThis.engine.engine.sound.musicUrl);
       if (music) throw new Error(`music plays after the reload: ${music}`);
+    },
+  },
+  {
+    name: "清除数据 puts music and sound on: the switches show it and the menu music plays",
+    async run(ctx) {
+      await ctx.tapStage(40, 40); // beside the settings panel: it closes
+      await waitClosed(ctx.page, "SettingWindow");
+      await tapPart(ctx, "HomeWindow", ["m_zxBtn"]);
+      await openSettings(ctx);
+      const s = await switches(ctx.page);
+      await shot(ctx, "settings-after-wipe.png");
+      if (s.music !== 1 || s.sound !== 1 || !s.playerMusic || !s.playerSound) throw new Error(`after the wipe: ${JSON.stringify(s)}`);
+      await ctx.page.waitForFunction(() => globalThis.__playingMedia().some((m) => /bgm_s\.\w+$/.test(m.src)), null, { timeout: WAIT }).catch(() => {});
+      const got = await ctx.page.evaluate(() => ({ music: globalThis.engine.engine.sound.musicUrl, muted: globalThis.engine.engine.sound.soundMuted, playing: globalThis.__playingMedia() }));
+      if (!/bgm_s\.\w+$/.test(got.music ?? "") || got.muted) throw new Error(`the sound player after the wipe: ${JSON.stringify(got)}`);
+      if (got.playing.length !== 1 || !/bgm_s\.\w+$/.test(got.playing[0].src)) throw new Error(`media playing after the wipe: ${JSON.stringify(got.playing)}`);
+    },
+  },
+  {
+    name: "music off and on again: the menu music starts with one play() of one audio element",
+    async run(ctx) {
+      await tapPart(ctx, "SettingWindow", ["m_music"]);
+      const before = await ctx.page.evaluate(() => globalThis.__media.length);
+      await tapPart(ctx, "SettingWindow", ["m_music"]);
+      await ctx.page.waitForTimeout(300);
+      const got = await ctx.page.evaluate((n) => ({
+        started: globalThis.__media.slice(n).map((m) => ({ src: m.el.src, plays: m.plays })),
+        playing: globalThis.__playingMedia(),
+      }), before);
+      const one = (list) => list.length === 1 && list[0].plays === 1 && /bgm_s\.\w+$/.test(list[0].src);
+      if (!one(got.started) || !one(got.playing)) throw new Error(`after music on: ${JSON.stringify(got)}`);
     },
   },
 ];

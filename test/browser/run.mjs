@@ -14,6 +14,15 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const dist = join(root, "dist");
 const resultsDir = join(root, "test-results");
 
+/** How long the network must stay without a request in flight before a reload. */
+const QUIET_MS = 250;
+/**
+ * Every UI package answers this late, as on a slow network: the home window
+ * is then still loading the settings package when the test goes on, so a
+ * reload that does not wait for the network would abort it every time.
+ */
+const PACKAGE_DELAY_MS = 400;
+
 const FLAGS = [
   "--headless",
   "--disable-gpu",
@@ -58,12 +67,49 @@ async function main() {
   const { server, url } = await startServer({ dir: dist, port: 0 });
   const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  // Every media element the page plays, with the number of its play() calls;
+  // __playingMedia() lists those that play now.
+  await page.addInitScript(() => {
+    const seen = (globalThis.__media = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      let m = seen.find((x) => x.el === this);
+      if (!m) seen.push((m = { el: this, plays: 0 }));
+      m.plays++;
+      return play.call(this);
+    };
+    globalThis.__playingMedia = () => seen.filter((m) => !m.el.paused).map((m) => ({ src: m.el.src, plays: m.plays }));
+  });
+  await page.route(/\/ui\/[^/]+\.bin$/, async (route) => {
+    await new Promise((go) => setTimeout(go, PACKAGE_DELAY_MS));
+    await route.continue().catch(() => {}); // the page may have gone meanwhile
+  });
   const problems = [];
   page.on("console", (m) => {
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
   });
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-  page.on("requestfailed", (r) => problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`));
+  // Requests in flight. A reload waits until there are none, so it never
+  // aborts a request of the page (a UI package still loading, a sound) and
+  // every failed request is a real one.
+  const inFlight = new Set();
+  page.on("request", (r) => inFlight.add(r));
+  page.on("requestfinished", (r) => inFlight.delete(r));
+  page.on("requestfailed", (r) => {
+    inFlight.delete(r);
+    problems.push(`request failed: ${r.url()} (${r.failure()?.errorText ?? "?"})`);
+  });
+  /** Resolves once no request has been in flight for QUIET_MS; throws naming those still open after STEP_TIMEOUT. */
+  async function networkIdle() {
+    const end = Date.now() + STEP_TIMEOUT;
+    let quietSince = inFlight.size ? null : Date.now();
+    while (quietSince === null || Date.now() - quietSince < QUIET_MS) {
+      if (Date.now() > end) throw new Error(`requests still in flight: ${[...inFlight].map((r) => r.url()).join(", ")}`);
+      await new Promise((go) => setTimeout(go, 25));
+      if (inFlight.size) quietSince = null;
+      else quietSince ??= Date.now();
+    }
+  }
   page.on("response", (r) => {
     if (r.status() >= 400) problems.push(`request failed: ${r.url()} (HTTP ${r.status()})`);
   });
@@ -75,6 +121,11 @@ async function main() {
     page,
     url,
     problems,
+    /** Reloads the page once no request is in flight. */
+    async reload() {
+      await networkIdle();
+      await page.reload({ waitUntil: "load" });
+    },
     /** Taps the stage at a point of the 1280×720 design, through the real input path. */
     async tapStage(x, y) {
       const p = await page.evaluate(

@@ -34,7 +34,7 @@ function screen(page) {
 }
 
 /** Waits until the top open window is of a class; answers the screen then. */
-async function waitForTop(page, name) {
+export async function waitForTop(page, name) {
   await page.waitForFunction(
     (name) => {
       const P = globalThis.gameProgram;
@@ -60,6 +60,18 @@ async function tapPart(ctx, win, part) {
   );
   if (!p) throw new Error(`${win}.${part} is not on screen`);
   await ctx.tapStage(p.x, p.y);
+}
+
+/** The text of the floating tip while it shows, else null. */
+export function tipText(page) {
+  return page.evaluate(() => {
+    const root = globalThis.widgets.WidgetRoot.inst;
+    for (let i = root.numChildren - 1; i >= 0; i--) {
+      const t = root.getChildAt(i).getChild?.("context");
+      if (t && t.onStage && t.parent.alpha > 0) return t.text;
+    }
+    return null;
+  });
 }
 
 const expectWindows = (s, want, when) => {
@@ -105,6 +117,17 @@ export const startSteps = [
     },
   },
   {
+    name: "refusing in the browser, which cannot leave the game, keeps the window and says agreeing is needed",
+    async run(ctx) {
+      await tapPart(ctx, "PrivacyWindow", "m_Btnno");
+      await ctx.page.waitForTimeout(300);
+      const tip = await tipText(ctx.page);
+      await shot(ctx, "privacy-refused.png");
+      if (tip !== "需要同意隐私协议才能进入游戏") throw new Error(`tip after refusing: ${JSON.stringify(tip)}`);
+      expectWindows(await waitForTop(ctx.page, "PrivacyWindow"), ["PrivacyWindow"], "after refusing");
+    },
+  },
+  {
     name: "agreeing opens the start window and records the agreement",
     async run(ctx) {
       await tapPart(ctx, "PrivacyWindow", "m_Btnok");
@@ -127,7 +150,7 @@ export const startSteps = [
   {
     name: "after a reload the start window opens without the privacy window",
     async run(ctx) {
-      await ctx.page.reload({ waitUntil: "load" });
+      await ctx.reload();
       const s = await waitForTop(ctx.page, "StartGameWnd");
       expectWindows(s, ["StartGameWnd"], "after the reload");
       await ctx.page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 // The steps of the browser test, run in order by run.mjs. Each gets
-// { page, url, problems, tapStage(x, y) } and throws to fail; a failed step
+// { page, url, problems, reload(), tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
 import { homeSteps } from "./homeSteps.mjs";

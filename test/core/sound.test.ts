@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { engine, log, MemoryStorage, type SoundRecord } from "@engine";
+import { engine, EventDispatcher, log, MemoryStorage, type SoundRecord } from "@engine";
 import { WidgetSettings } from "@widgets";
-import { bindPlayerData, bindSoundMgr, playerData } from "../../src/app/bindings";
+import { bindEventDispatcher, bindPlayerData, bindSoundMgr, playerData } from "../../src/app/bindings";
 import { PlayerData } from "../../src/core/PlayerData";
 import { SoundMgr } from "../../src/core/SoundMgr";
 
@@ -16,6 +16,7 @@ function started(): SoundRecord[] {
 
 function start(opts: { music?: boolean; sound?: boolean } = {}): void {
   engine.storage.setBackend(new MemoryStorage());
+  bindEventDispatcher(new EventDispatcher());
   PlayerData._inst = null;
   bindPlayerData(PlayerData.inst);
   playerData.initData();
@@ -129,5 +130,35 @@ describe("sound switch", () => {
     mgr.resumeSound();
     mgr.playSound("hit", 0);
     expect(engine.sound.playingSounds).toEqual(["subpack2/sound/hit.ogg"]);
+  });
+});
+
+describe("after a data wipe", () => {
+  // The wipe rebuilds the record with both switches on; the sound manager follows at once.
+  it.each([
+    ["music and sound switched off after the menu music played: both come back, the remembered music plays", true, "subpack2/sound/bgm_s.ogg"],
+    ["music off for the whole run: effects come back, no music was asked for, none plays", false, null],
+  ])("%s", (_n, playedFirst, music) => {
+    start({ music: playedFirst });
+    if (playedFirst) mgr.playMusic("bgm_s");
+    playerData.music = false;
+    mgr.stopMusic();
+    playerData.sound = false;
+    mgr.playMusic("bgm");
+    playerData.clearAll();
+    expect([playerData.music, playerData.sound]).toEqual([true, true]);
+    expect(engine.sound.musicUrl).toBe(music);
+    expect([engine.sound.soundMuted, WidgetSettings.buttonSoundVolume]).toEqual([false, 1]);
+    mgr.playSound("hit", 0);
+    expect(engine.sound.playingSounds).toEqual(["subpack2/sound/hit.ogg"]);
+  });
+
+  it("music that plays on goes on without a restart", () => {
+    start();
+    mgr.playMusic("bgm_s");
+    started();
+    playerData.clearAll();
+    expect(started()).toEqual([]);
+    expect(engine.sound.musicUrl).toBe("subpack2/sound/bgm_s.ogg");
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../../src/core/EventCenter";
 import type { AdSdkBase } from "../../src/platform/AdSdkBase";
 import { registerChannel, type AdChannelClass } from "../../src/platform/channels";
@@ -403,22 +403,29 @@ describe("show and hide", () => {
 });
 
 describe("host services", () => {
-  it.each<[string, (q: MiniGameFake) => void, number]>([
-    ["no shortcut yet: installs one", () => {}, 1],
-    ["a shortcut already there", (q) => q.answer("hasShortcutInstalled", true), 0],
-    ["the check fails", (q) => q.fail("hasShortcutInstalled"), 0],
-    ["no installer", (q) => q.lack("installShortcut"), 0],
-  ])("installShortcut: %s", async (_l, tweak, installs) => {
+  // The last column: the host cannot add a shortcut, which the caller is told.
+  it.each<[string, (q: MiniGameFake) => void, number, number]>([
+    ["no shortcut yet: installs one", () => {}, 1, 0],
+    ["a shortcut already there", (q) => q.answer("hasShortcutInstalled", true), 0, 0],
+    ["the check fails", (q) => q.fail("hasShortcutInstalled"), 0, 0],
+    ["no installer", (q) => q.lack("installShortcut"), 0, 1],
+    ["no check", (q) => q.lack("hasShortcutInstalled"), 0, 1],
+  ])("installShortcut: %s", async (_l, tweak, installs, unsupported) => {
     const qg = installQg("vivo");
     PlatformManager.init();
     tweak(qg);
-    PlatformManager.installShortcut();
+    const told = vi.fn();
+    PlatformManager.installShortcut(told);
     await settle();
     expect(qg.count("installShortcut")).toBe(installs);
+    expect(told).toHaveBeenCalledTimes(unsupported);
   });
 
-  it("installShortcut without a host object does nothing", () => {
+  it("installShortcut without a host object tells the caller it is not supported", () => {
     PlatformManager.init();
+    const told = vi.fn();
+    expect(() => PlatformManager.installShortcut(told)).not.toThrow();
+    expect(told).toHaveBeenCalledTimes(1);
     expect(() => PlatformManager.installShortcut()).not.toThrow();
   });
 

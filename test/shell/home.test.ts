@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, FRAME_MS, log } from "@engine";
-import { Component, WidgetFactory } from "@widgets";
+import { Component, Image, WidgetFactory, type Widget } from "@widgets";
 import { playerData } from "../../src/app/bindings";
 import { EventCenter } from "../../src/core/EventCenter";
 import { GameConst } from "../../src/core/GameConst";
@@ -59,6 +59,27 @@ describe("buttons per platform", () => {
     homeWorld({ openTime });
     const m = openHome().view!.m_menuComp;
     expect([m.m_Level1Btn, m.m_Level2Btn, m.m_Level3Btn].map((b) => b.visible)).toEqual(want);
+  });
+});
+
+describe("the finished look", () => {
+  it("draws the background, every host button's face and every entry's card from pictures; each entry keeps its picture area", async () => {
+    homeWorld();
+    const v = openHome().view!;
+    await flush();
+    const picture = (w: Widget | null) => w instanceof Image && w.texture !== null;
+    const bg = v.getChildAt(0) as Component;
+    expect(bg.name).toBe("bg");
+    expect(bg.getChild("sky")).toSatisfy(picture);
+    const buttons = [v.m_backBtn, v.m_ysBtn, v.m_tableBtn, v.m_moreBtn, v.m_zxBtn, v.m_settingBtn, v.m_cblBtn, v.m_dyBtn, v.m_tjzmBtn];
+    expect(buttons.filter((b) => !picture(b.getChild("bg")) || !(b.getChild("bg") as Image).scale9).map((b) => b.name)).toEqual([]);
+    const m = v.m_menuComp;
+    for (const e of [m.m_Level1Btn, m.m_Level2Btn, m.m_Level3Btn]) {
+      expect(e.getChild("bg"), e.name).toSatisfy(picture);
+      const area = e.getChild("badge")!;
+      expect([area.width, area.height]).toEqual([220, 170]);
+      expect(area.y + area.height).toBeLessThan(e.height / 2 + 40);
+    }
   });
 });
 
@@ -167,18 +188,20 @@ describe("Douyin buttons", () => {
 });
 
 describe("other buttons", () => {
-  it("the desktop shortcut asks a quick-game host to install one when none is there; on PC it does nothing", async () => {
+  it("the desktop shortcut asks a quick-game host to install one when none is there; on PC it only tips that it is not supported", async () => {
     homeWorld({ platform: PlatformType.OppoRpk });
     const qg = installQg("oppo");
     PlatformManager.platObj = qg.host as never;
     openHome().view!.m_tableBtn.fireClick();
     await flush();
     expect(qg.count("installShortcut")).toBe(1);
+    expect(tipText()).toBeNull();
 
     homeWorld({ platform: PlatformType.PC });
     openHome().view!.m_tableBtn.fireClick();
     await flush();
     expect(WindowManager.Instance.openList.map((x) => x.constructor.name)).toEqual(["HomeWindow"]);
+    expect(tipText()).toBe("此版本不支持添加桌面");
   });
 
   it.each([

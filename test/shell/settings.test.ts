@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engine, log } from "@engine";
-import { WidgetRoot } from "@widgets";
+import { WidgetRoot, WidgetSettings } from "@widgets";
 import { LOCAL_SAVE_KEY, playerData, soundMgr } from "../../src/app/bindings";
 import { EventCenter } from "../../src/core/EventCenter";
 import { GameConst } from "../../src/core/GameConst";
@@ -35,7 +35,7 @@ describe("settings window", () => {
     expect(pages(openSettings())).toEqual({ music: 1, sound: 1 });
   });
 
-  it("music off stops the music and is saved; on again starts the home track from the beginning", () => {
+  it("music off stops the music and is saved; on again starts the home track from the beginning, once", () => {
     const win = openSettings();
     expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
     win.view!.m_music.fireClick();
@@ -47,7 +47,7 @@ describe("settings window", () => {
     win.view!.m_music.fireClick();
     expect(pages(win).music).toBe(1);
     expect(stored().musicOnOff).toBe(true);
-    expect(musicStarts().at(-1)).toBe("bgm_s.ogg");
+    expect(musicStarts()).toEqual(["bgm_s.ogg"]);
     expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
   });
 
@@ -82,14 +82,23 @@ describe("settings window", () => {
     expect(engine.sound.history).toEqual([]);
   });
 
-  it("reopened after a data wipe shows both switches on", () => {
+  it.each([
+    ["music and sound off in this run", false],
+    ["music and sound off since the run before", true],
+  ])("after a data wipe with %s: the switches show on, the menu music plays and effects sound", (_n, reload) => {
     const win = openSettings();
     win.view!.m_music.fireClick();
     win.view!.m_sound.fireClick();
     win.close();
     runMs(200);
+    if (reload) w = homeWorld({ store: w.store });
     openHome().view!.m_zxBtn.fireClick();
+    expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
+    soundMgr.playSound("hit", 0);
+    expect(engine.sound.playingSounds).toHaveLength(1);
+    expect(WidgetSettings.buttonSoundVolume).toBe(1);
     expect(pages(openSettings())).toEqual({ music: 1, sound: 1 });
+    expect(engine.sound.musicUrl).toMatch(/bgm_s\.ogg$/);
   });
 
   it.each([

@@ -10,8 +10,10 @@ import { PCAdSdk } from "../../src/platform/PCAdSdk";
 import { PlatformManager } from "../../src/platform/PlatformManager";
 import { PlatformType } from "../../src/platform/types";
 import { OhosAdSdk } from "../../src/ads/OhosAdSdk";
-import { MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
-import type { PrivacyWindow } from "../../src/shell/PrivacyWindow";
+import type { HomeWindow } from "../../src/shell/HomeWindow";
+import { LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
+import { PrivacyWindow } from "../../src/shell/PrivacyWindow";
+import { WindowManager } from "../../src/ui/WindowManager";
 import type { StartGameWnd } from "../../src/shell/StartGameWnd";
 import {
   installAppRuntime,
@@ -127,6 +129,46 @@ describe("start-up on each mini-game host and on the desktop", () => {
     await runFor(MIN_SHOW_MS);
     await tapStart();
     expect(again.opened).toEqual(["StartGameWnd", "HomeWindow"]);
+  });
+});
+
+describe("back from the home window", () => {
+  const home = () => openWindow<HomeWindow>("HomeWindow");
+
+  it.each([
+    ["the desktop", () => null],
+    ["WeChat", () => installWx()],
+    ["Huawei, an adult", () => installQg("huawei")],
+  ])("on %s the start button opens the home window again, every time", async (_n, install) => {
+    const run = resetProgram();
+    install();
+    await boot(run);
+    await runFor(MIN_SHOW_MS);
+    await agree();
+    await tapStart();
+    for (let i = 0; i < 3; i++) {
+      await tap(home()!.view!.m_backBtn);
+      await runFor(300);
+      expect(home()).toBeNull();
+      await tapStart();
+      expect(home()?.view?.onStage).toBe(true);
+    }
+    expect(run.opened).toEqual(["PrivacyWindow", "StartGameWnd", "HomeWindow", "HomeWindow", "HomeWindow", "HomeWindow"]);
+    // The completion ran once: one home window object, the settings package asked for once.
+    expect(run.reads.filter((r) => r === "res/ui/Setting.bin")).toHaveLength(1);
+  });
+
+  it("a start that passes again while the home window is open leaves it beneath the window above it", async () => {
+    const run = resetProgram();
+    installTt();
+    await boot(run);
+    await runFor(MIN_SHOW_MS + 100);
+    WindowManager.Instance.openWindow(PrivacyWindow);
+    await runFor(300);
+    LoadingScreen.ResInitComplete();
+    await runFor(100);
+    expect(WindowManager.Instance.openList.map((w) => w.constructor.name)).toEqual(["HomeWindow", "PrivacyWindow"]);
+    expect(run.opened).toEqual(["HomeWindow", "PrivacyWindow"]);
   });
 });
 

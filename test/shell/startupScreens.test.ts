@@ -18,7 +18,7 @@ import { GAME_PACKAGE_PATH } from "../../src/shell/GameMain";
 import type { HomeWindow } from "../../src/shell/HomeWindow";
 import { GAME_PACKAGE_RETRY_MS, LOAD_FAILED_TEXT, LOADING_TEXT, LoadingScreen, MIN_SHOW_MS } from "../../src/shell/LoadingScreen";
 import { ageMarkPage, Loading } from "../../src/shell/loading/LoadingBinder";
-import { COMPANY_PLACEHOLDER, fillCompany, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
+import { COMPANY_PLACEHOLDER, fillCompany, PRIVACY_NEEDED_TIP, type PrivacyWindow } from "../../src/shell/PrivacyWindow";
 import { SettingWnd } from "../../src/shell/settings/SettingBinder";
 import { WIPE_TIP, type StartGameWnd } from "../../src/shell/StartGameWnd";
 import { installAppRuntime, installQg, installTt, installWx, setGlobal, settle, type MiniGameFake } from "../fakes";
@@ -29,6 +29,12 @@ afterAll(() => log.setSink(null));
 const privacy = () => openWindow<PrivacyWindow>("PrivacyWindow");
 const start = () => openWindow<StartGameWnd>("StartGameWnd");
 const GAME_FILE = `${GAME_PACKAGE_PATH}.bin`;
+
+/** The agree button stands in the middle of the panel, as wide on both sides. */
+function expectOkCentred(p: PrivacyWindow): void {
+  const { m_panel: panel, m_Btnok: ok } = p.view!;
+  expect(ok.x + ok.width / 2).toBeCloseTo(panel.x + panel.width / 2, 3);
+}
 
 async function toStartWindow(): Promise<StartGameWnd> {
   await runFor(MIN_SHOW_MS);
@@ -149,13 +155,15 @@ describe("privacy window", () => {
     expect([playerData.getSecret(), privacy()]).toEqual([1, null]);
   });
 
-  const refusals: [string, () => MiniGameFake | null, string | null][] = [
-    ["a quick game: the host's exitApplication", () => installQg("oppo"), "exitApplication"],
-    ["WeChat, which has no exitApplication: its exitMiniProgram", () => installWx(), "exitMiniProgram"],
-    ["a host with no exit call: a log line", () => installWx({ lack: ["exitMiniProgram"] }), null],
-    ["the desktop: a log line", () => null, null],
+  // The tip says why the window stays wherever the game cannot leave.
+  const refusals: [string, () => MiniGameFake | null, string | null, string | null][] = [
+    ["a quick game: the host's exitApplication", () => installQg("oppo"), "exitApplication", null],
+    ["WeChat, which has no exitApplication: its exitMiniProgram", () => installWx(), "exitMiniProgram", null],
+    ["a host whose exit fails: the tip", () => installWx({ fail: { exitMiniProgram: true } }), "exitMiniProgram", PRIVACY_NEEDED_TIP],
+    ["a host with no exit call: a log line and the tip", () => installWx({ lack: ["exitMiniProgram"] }), null, PRIVACY_NEEDED_TIP],
+    ["the desktop: a log line and the tip", () => null, null, PRIVACY_NEEDED_TIP],
   ];
-  it.each(refusals)("refusing on %s", async (_n, install, exitCall) => {
+  it.each(refusals)("refusing on %s", async (_n, install, exitCall, tip) => {
     const run = resetProgram();
     const host = install();
     await boot(run);
@@ -167,6 +175,9 @@ describe("privacy window", () => {
     else expect(run.lines).toContain("info: 宿主没有退出接口");
     expect(privacy()).not.toBeNull();
     expect(run.opened).toEqual(["PrivacyWindow"]);
+    const shown = Tips.tipsWin?.onStage ? (Tips.tipsWin.getChild("context") as TextField).text : null;
+    expect(shown).toBe(tip);
+    if (tip) expect(WidgetRoot.inst.getChildIndex(Tips.tipsWin!)).toBe(WidgetRoot.inst.numChildren - 1);
   });
 
   it("puts the configured company into the policy text", async () => {
@@ -196,6 +207,9 @@ describe("privacy window", () => {
     const p = privacy()!;
     expect(p.view!.getChildAt(5)).toBe(p.view!.m_Btnno);
     expect(p.view!.m_Btnno.visible).toBe(false);
+    expectOkCentred(p);
+    // The wipe cleared the agreement: the hint says what agreeing means.
+    expect(p.view!.m_hint.visible).toBe(true);
     engine.stage.tap(20, 20);
     await runFor(300);
     expect(privacy()).toBeNull();
@@ -204,6 +218,22 @@ describe("privacy window", () => {
     await runFor(300);
     expect([privacy(), playerData.getSecret()]).toEqual([null, 1]);
     expect(run.opened).toEqual(["PrivacyWindow", "StartGameWnd", "PrivacyWindow", "PrivacyWindow"]);
+  });
+});
+
+describe("privacy window opened to read", () => {
+  it("by a player who agreed: 同意 alone and centred, no agreement hint; it closes like before", async () => {
+    const run = resetProgram();
+    await boot(run);
+    const s = await toStartWindow();
+    expect(playerData.getSecret()).toBe(1);
+    await tap(s.view!.m_ysBtn);
+    const p = privacy()!;
+    expect([p.view!.m_Btnno.visible, p.view!.m_hint.visible, p.view!.m_Btnok.visible]).toEqual([false, false, true]);
+    expectOkCentred(p);
+    await tap(p.view!.m_Btnok);
+    await runFor(300);
+    expect([privacy(), playerData.getSecret()]).toEqual([null, 1]);
   });
 });
 
