@@ -1,10 +1,10 @@
 import { Component, WidgetPackage, type Widget } from "@widgets";
 
-/** A bar of the Game package: a title and the bar. */
+/** A bar of the Game package: its frame and the bar. */
 export class GameBarComp extends Component {
-  static readonly URL = "ui://gamemaingamebarcomp";
+  static readonly URL = "ui://gamemaingbarc";
 
-  m_title!: Widget;
+  m_frame!: Widget;
   m_bar!: Widget;
 
   static createInstance(): GameBarComp {
@@ -12,7 +12,7 @@ export class GameBarComp extends Component {
   }
 
   override onConstruct(): void {
-    this.m_title = this.getChildAt(1)!;
+    this.m_frame = this.getChildAt(1)!;
     this.m_bar = this.getChildAt(2)!;
   }
 }

@@ -2,10 +2,10 @@ import { Component, WidgetPackage, type Widget } from "@widgets";
 
 /** A spike block of the Game package. */
 export class GameCompB extends Component {
-  static readonly URL = "ui://gamemaingamecompb";
+  static readonly URL = "ui://gamemaingcompb";
 
-  m_spike!: Widget;
-  m_base!: Widget;
+  m_slab!: Widget;
+  m_boxci0_2!: Widget;
   m_boxci0_3!: Widget;
 
   static createInstance(): GameCompB {
@@ -13,8 +13,8 @@ export class GameCompB extends Component {
   }
 
   override onConstruct(): void {
-    this.m_spike = this.getChildAt(0)!;
-    this.m_base = this.getChildAt(1)!;
+    this.m_slab = this.getChildAt(0)!;
+    this.m_boxci0_2 = this.getChildAt(1)!;
     this.m_boxci0_3 = this.getChildAt(2)!;
   }
 }

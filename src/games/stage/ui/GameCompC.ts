@@ -2,15 +2,15 @@ import { Component, WidgetPackage, type Widget } from "@widgets";
 
 /** A picture of the Game package. */
 export class GameCompC extends Component {
-  static readonly URL = "ui://gamemaingamecompc";
+  static readonly URL = "ui://gamemaingcompc";
 
-  m_pic!: Widget;
+  m_bush!: Widget;
 
   static createInstance(): GameCompC {
     return WidgetPackage.createObject("Game", "GameCompC") as GameCompC;
   }
 
   override onConstruct(): void {
-    this.m_pic = this.getChildAt(0)!;
+    this.m_bush = this.getChildAt(0)!;
   }
 }

@@ -2,7 +2,7 @@ import { Component, WidgetPackage, type Controller } from "@widgets";
 
 /** A component of the Game package with two looks. */
 export class GameCompD extends Component {
-  static readonly URL = "ui://gamemaingamecompd";
+  static readonly URL = "ui://gamemaingcompd";
 
   m_c1!: Controller;
 

@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class Level2_1 extends StageLayout {
-  static readonly URL = "ui://gamemainlevel21";
+  static readonly URL = "ui://gamemainstl21";
   static override readonly PARTS: LayoutParts = { children: { 2: "men", 3: "role", 8: "boxci", 9: "boxci_2", 10: "boxci_3", 11: "boxci_4", 12: "boxci_5" } };
   declare m_boxci: Widget;
   declare m_boxci_2: Widget;

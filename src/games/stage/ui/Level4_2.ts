@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class Level4_2 extends StageLayout {
-  static readonly URL = "ui://gamemainlevel42";
+  static readonly URL = "ui://gamemainstl42";
   static override readonly PARTS: LayoutParts = { children: { 5: "aim", 6: "men", 7: "box_2", 8: "box_3", 10: "box_5", 11: "role", 15: "dian_3", 16: "boxci", 17: "dian_4", 19: "dian_6", 20: "dian_7", 21: "dian_8" } };
   declare m_aim: Widget;
   declare m_box_2: Widget;

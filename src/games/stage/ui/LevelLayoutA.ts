@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutA extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayouta";
+  static readonly URL = "ui://gamemainstlya";
   static override readonly PARTS: LayoutParts = { children: { 3: "men", 4: "role", 5: "box", 8: "box_4", 9: "box0", 13: "aim" }, controllers: { 0: "c1" } };
   declare m_box: Widget;
   declare m_box_4: Widget;

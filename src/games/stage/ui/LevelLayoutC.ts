@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutC extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayoutc";
+  static readonly URL = "ui://gamemainstlyc";
   static override readonly PARTS: LayoutParts = { children: { 3: "men", 4: "role", 6: "box_2", 9: "box0", 13: "aim", 14: "aim1" } };
   declare m_box_2: Widget;
   declare m_box0: Widget;

@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutD extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayoutd";
+  static readonly URL = "ui://gamemainstlyd";
   static override readonly PARTS: LayoutParts = { children: { 4: "men", 5: "role", 6: "box", 8: "box_3", 10: "trapbox", 15: "box0", 17: "boxoff1", 18: "aim", 19: "aim1", 20: "aim2" } };
   declare m_box: Widget;
   declare m_box_3: Widget;

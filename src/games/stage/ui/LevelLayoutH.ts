@@ -3,7 +3,7 @@ import { StageLayout, spikeRow, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutH extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayouth";
+  static readonly URL = "ui://gamemainstlyh";
   /** The spike row's pieces are stored as m_boxci0, m_boxci1, ... and reached by name. */
   static override readonly PARTS: LayoutParts = { children: { 3: "role", 4: "aim", 5: "aim1", 6: "boxci", 7: "men", 15: "box_7", 16: "box_8", 17: "box_9", ...spikeRow(19, 18) } };
   declare m_aim: Widget;

@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutM extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayoutm";
+  static readonly URL = "ui://gamemainstlym";
   static override readonly PARTS: LayoutParts = { children: { 3: "aim", 4: "men", 6: "box_2", 9: "role", 12: "boxci", 13: "boxci_2", 15: "boxci_3" } };
   declare m_aim: Widget;
   declare m_box_2: Widget;

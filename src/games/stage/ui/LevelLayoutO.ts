@@ -3,7 +3,7 @@ import { StageLayout, type LayoutParts } from "./StageLayout";
 
 /** A stage layout of the stage game. */
 export class LevelLayoutO extends StageLayout {
-  static readonly URL = "ui://gamemainlevellayouto";
+  static readonly URL = "ui://gamemainstlyo";
   static override readonly PARTS: LayoutParts = { children: { 4: "box", 5: "men", 9: "box_5", 10: "role", 14: "boxci", 17: "dian_5", 27: "dian_15", 29: "aim1", 31: "aim" } };
   declare m_box: Widget;
   declare m_box_5: Widget;

@@ -5,7 +5,7 @@ export const LEVEL_BUTTONS = 10;
 
 /** The level select: back, the gear mini-level and one button per level (button i is level i + 1). */
 export class LevelSelectView extends Component {
-  static readonly URL = "ui://gamemainlevelselectview";
+  static readonly URL = "ui://gamemainlvlsel";
 
   /** Back. */
   m_FHbtn!: Button;

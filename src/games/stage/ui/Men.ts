@@ -2,7 +2,7 @@ import { Component, WidgetPackage, type Controller, type Widget } from "@widgets
 
 /** The exit door of a stage: page 0 closed, page 1 open. */
 export class Men extends Component {
-  static readonly URL = "ui://gamemainmen";
+  static readonly URL = "ui://gamemainstmen";
 
   /** The door's picture. */
   m_men!: Widget;

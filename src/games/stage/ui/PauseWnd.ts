@@ -2,7 +2,7 @@ import { Button, Component, WidgetPackage } from "@widgets";
 
 /** The pause popup of the stage game and the gear mini-level. */
 export class PauseWnd extends Component {
-  static readonly URL = "ui://gamemainpausewnd";
+  static readonly URL = "ui://gamemainpausew";
 
   m_resumeBtn!: Button;
   /** Home. */

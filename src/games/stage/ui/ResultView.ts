@@ -2,7 +2,7 @@ import { Button, Component, WidgetPackage, type Controller } from "@widgets";
 
 /** The result popup of the stage game and the gear mini-level: page 0 won, page 1 lost. */
 export class ResultView extends Component {
-  static readonly URL = "ui://gamemainresultview";
+  static readonly URL = "ui://gamemainresultv";
 
   m_resultPage!: Controller;
   /** Retry. */

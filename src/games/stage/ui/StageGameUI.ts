@@ -15,7 +15,7 @@ export function slotPosition(level: number, stage: number): number {
 
 /** The in-game UI: the 50 stage slots, the move, jump and pause buttons and the level label. */
 export class StageGameUI extends Component {
-  static readonly URL = "ui://gamemainstagegameui";
+  static readonly URL = "ui://gamemainstgui";
 
   [slot: StageSlotField]: StageLayout;
   m_leftBtn!: Button;

@@ -3,7 +3,7 @@ import type { StageGameUI } from "./StageGameUI";
 
 /** The stage game window's view: the in-game UI. */
 export class StageGameView extends Component {
-  static readonly URL = "ui://gamemainstagegameview";
+  static readonly URL = "ui://gamemainstgview";
 
   m_gameUI!: StageGameUI;
 
