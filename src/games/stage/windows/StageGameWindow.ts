@@ -473,7 +473,8 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
   override onClickButton(btn: Widget): void {
     const pause = this.ui.m_stagePauseBtn;
     if (btn !== pause) return;
-    pause.selected = !pause.selected;
+    // A check button has flipped its state by itself on the click.
+    if (pause.mode === "common") pause.selected = !pause.selected;
     WindowManager.Instance.openWindow(LevelPauseWindow, { this: this });
   }
 
