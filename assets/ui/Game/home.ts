@@ -1,7 +1,8 @@
 // The home screen of the Game package: the full-screen menu "Home2Wnd" with
 // its row of host buttons, and "MenuComp", the three game entries. The
 // program reaches the parts by position, so the order of children is fixed.
-import { button, component, ctrl, graph, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { button, component, ctrl, graph, loader, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { ENTRY_STAGE_H, ENTRY_STAGE_URL, ENTRY_STAGE_W } from "./entry-stage";
 
 export const HOME_WIDTH = 1280;
 export const HOME_HEIGHT = 720;
@@ -24,7 +25,7 @@ const homeBtn = button("HomeBtn", {
   ],
 });
 
-/** A game entry: a tall card with a badge and the game's name. */
+/** A game entry: a tall card with a badge (or the game's picture, its icon) and the game's name. */
 const entryBtn = button("GameEntryBtn", {
   width: ENTRY_W,
   height: ENTRY_H,
@@ -32,6 +33,7 @@ const entryBtn = button("GameEntryBtn", {
   children: [
     graph("bg", { width: ENTRY_W, height: ENTRY_H, fill: "#2e86de", line: "#ffffff", lineSize: 4, radius: 28, pages: { button: { down: { alpha: 0.75 } } } }),
     graph("badge", { x: (ENTRY_W - 140) / 2, y: 40, width: 140, height: 140, shape: "ellipse", fill: "#ffd166", touchable: false }),
+    loader("icon", { x: (ENTRY_W - ENTRY_STAGE_W) / 2, y: 25, width: ENTRY_STAGE_W, height: ENTRY_STAGE_H, fill: "scale", touchable: false }),
     text("title", "", { y: 210, width: ENTRY_W, height: 70, size: 34, bold: true, color: "#ffffff", align: "center", valign: "middle", touchable: false }),
   ],
 });
@@ -42,7 +44,7 @@ const menuComp = component("MenuComp", {
   height: MENU_H,
   children: [
     use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘" }),
-    use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关" }),
+    use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关", icon: ENTRY_STAGE_URL }),
     use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix" }),
   ],
 });
