@@ -128,7 +128,8 @@ export function stageWorld(pkg: PackageSource, o: WorldOptions = {}): StageWorld
   const wm = WindowManager._instance;
   if (wm) for (const w of wm.openList.slice()) wm.closeWindow(w, false);
   engine.timer.resume();
-  for (let i = 0; i < 12; i++) engine.step(1);
+  // One-shot timers of windows of an earlier world (their 600 ms ads) run out first.
+  runMs(1000);
   WindowManager._instance = null;
   UIPackageLoader._instance = null;
   SkeletonCache._instance = null;
