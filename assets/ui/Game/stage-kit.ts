@@ -42,9 +42,9 @@ export const cracked = (name: string, x: number, w: number, top = FLOOR, h = 48)
 export const ledge = (name: string, x: number, y: number, w: number, h = 32): ChildSource =>
   img(name, "stLedge", { x, y, width: w, height: h, touchable: false });
 
-/** A crate or a stone block (centred, so it can serve as an aim). */
-export const block = (name: string, x: number, y: number, w = 60, h = 60, look: "stCrate" | "stStone" = "stCrate"): ChildSource =>
-  img(name, look, { x, y, width: w, height: h, pivot: CENTRE, touchable: false });
+/** A crate or a stone block (centred, so it can serve as an aim); `hidden` ones wait in the ground for a transition to show them. */
+export const block = (name: string, x: number, y: number, w = 60, h = 60, look: "stCrate" | "stStone" = "stCrate", hidden = false): ChildSource =>
+  img(name, look, { x, y, width: w, height: h, pivot: CENTRE, touchable: false, visible: !hidden });
 
 /** A strip of spikes w × h, pointing up, standing on y + h (or pointing down, hanging from y). */
 export const spikes = (name: string, x: number, y: number, w: number, h = 30, down = false, more: { visible?: boolean } = {}): ChildSource =>

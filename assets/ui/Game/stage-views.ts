@@ -57,8 +57,8 @@ const pill = (name: string, face: string, stroke: string): ItemSource =>
     height: 76,
     downEffect: "dark",
     children: [
-      img("bg", face, { width: 220, height: 76, ...noTouch }),
-      text("title", "", { width: 220, height: 76, size: 30, bold: true, color: "#ffffff", stroke: 3, strokeColor: stroke, align: "center", valign: "middle", ...noTouch }),
+      img("bg", face, { width: 220, height: 76, rel: ["size"], ...noTouch }),
+      text("title", "", { width: 220, height: 76, rel: ["size"], size: 30, bold: true, color: "#ffffff", stroke: 3, strokeColor: stroke, align: "center", valign: "middle", ...noTouch }),
     ],
   });
 
@@ -75,9 +75,10 @@ const stageGameUI = component("StageGameUI", {
   children: [
     graph("back", { width: W, height: H, fill: "#5ec8ff", rel: ["size"], ...noTouch }),
     ...SLOT_ORDER.map((slot): ChildSource => use(slot, SLOT_LAYOUTS[slot], { visible: false })),
-    use("leftBtn", "StageLeftBtn", { x: 40, y: H - 150 }),
-    use("rightBtn", "StageRightBtn", { x: 190, y: H - 150 }),
-    use("stageJumpBtn", "StageJumpBtn", { x: W - 170, y: H - 160 }),
+    // The controls sit low on the floor band, clear of the door and the role's start.
+    use("leftBtn", "StageLeftBtn", { x: 24, y: H - 108 }),
+    use("rightBtn", "StageRightBtn", { x: 140, y: H - 108 }),
+    use("stageJumpBtn", "StageJumpBtn", { x: W - 124, y: H - 112 }),
     use("stagePauseBtn", "StagePauseBtn", { x: W - 100, y: 24 }),
     text("levelText", "关卡 1_0", { x: (W - 300) / 2, y: 20, width: 300, height: 56, size: 34, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#2b2130", align: "center", valign: "middle", ...noTouch }),
   ],
@@ -263,9 +264,9 @@ const gameCompD = component("GameCompD", {
 
 export const stageViewItems: ItemSource[] = [
   men,
-  roundBtn("StageLeftBtn", "stIconLeft", 130, 64),
-  roundBtn("StageRightBtn", "stIconRight", 130, 64),
-  roundBtn("StageJumpBtn", "stIconJump", 140, 70),
+  roundBtn("StageLeftBtn", "stIconLeft", 100, 52),
+  roundBtn("StageRightBtn", "stIconRight", 100, 52),
+  roundBtn("StageJumpBtn", "stIconJump", 104, 56),
   roundBtn("StageMiniBtn", "stIconPlay", 100, 40),
   pauseBtn,
   pill("PillGreen", "stBtnGreen", "#2a7a2a"),
