@@ -2,7 +2,7 @@
 // real window to the door, a hazard ends a run as killed, and a run that
 // decides nothing runs out of frames.
 import { describe, expect, it } from "vitest";
-import fixture, { DOOR } from "../../fixtures/ui/StageGame/package";
+import fixture, { DOOR } from "../../fixtures/stage/package";
 import { openStage, playOn, type ReplayEvent } from "./replay";
 
 const D_DOWN: ReplayEvent = { frame: 0, key: "D", type: "down" };

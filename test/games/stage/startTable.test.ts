@@ -12,7 +12,7 @@ import { HazardTrigger } from "../../../src/games/stage/scripts/HazardTrigger";
 import { stageSetup } from "../../../src/games/stage/rules/stageTable";
 import { LevelResultWindow } from "../../../src/games/stage/windows/LevelResultWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
-import fixture, { MOVE_PX } from "../../fixtures/ui/StageGame/package";
+import fixture, { MOVE_PX } from "../../fixtures/stage/package";
 import { openStage, type StageSession } from "./replay";
 import { runMs } from "./world";
 

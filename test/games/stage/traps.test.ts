@@ -10,7 +10,7 @@ import { EventCenter } from "../../../src/core/EventCenter";
 import { GameConst } from "../../../src/core/GameConst";
 import { HazardTrigger } from "../../../src/games/stage/scripts/HazardTrigger";
 import { PickupScript } from "../../../src/games/stage/scripts/PickupScript";
-import fixture from "../../fixtures/ui/StageGame/package";
+import fixture from "../../fixtures/stage/package";
 import { openStage, type StageSession } from "./replay";
 import { runMs } from "./world";
 

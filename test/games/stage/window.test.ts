@@ -14,7 +14,7 @@ import { LevelResultWindow } from "../../../src/games/stage/windows/LevelResultW
 import { StageGameWindow, StandState, RunState } from "../../../src/games/stage/windows/StageGameWindow";
 import { RoleState } from "../../../src/core/enums";
 import { WindowManager } from "../../../src/ui/WindowManager";
-import fixture from "../../fixtures/ui/StageGame/package";
+import fixture from "../../fixtures/stage/package";
 import { openStage, type StageSession } from "./replay";
 import { runMs, stageWorld } from "./world";
 
