@@ -120,7 +120,7 @@ const levelSelectView = component("LevelSelectView", {
     img("bg", "stSky", { width: W, height: H, ...noTouch }),
     text("title", "陷阱闯关", { y: 40, width: W, height: 90, size: 64, bold: true, color: "#ffffff", stroke: 5, strokeColor: "#7a4a22", align: "center", valign: "middle", ...noTouch }),
     use("FHbtn", "PillBlue", { x: 30, y: 30, width: 160, height: 64, title: "返回" }),
-    text("hint", "选择关卡，小心每一步！", { y: 126, width: W, height: 40, size: 26, color: "#2b2130", align: "center", valign: "middle", ...noTouch }),
+    text("hint", "先闯过齿轮关，再一关一关解锁！小心每一步！", { y: 126, width: W, height: 40, size: 26, color: "#2b2130", align: "center", valign: "middle", ...noTouch }),
     use("BtnGear", "GearBtn", { x: W - 200, y: 24 }),
     ...Array.from({ length: 10 }, (_, i) => levelGrid(i)),
     img("ground", "stGround", { y: H - 40, width: W, height: 60, ...noTouch }),
