@@ -3,6 +3,8 @@
 // package keeps its items in a module of its own next to this file.
 import { uiPackage } from "../../../tools/ui-dsl";
 import { entryStageItems } from "./entry-stage";
+import { gearItems } from "./gear";
+import { gearMapItems } from "./gearMaps";
 import { homeItems } from "./home";
 import { stageArtItems } from "./stage-art";
 import { stageLayoutItems } from "./stage-layouts";
@@ -13,5 +15,5 @@ export default uiPackage({
   id: "gamemain",
   name: "Game",
   folder: "subpack2/ui",
-  items: [...tipItems, ...homeItems, ...entryStageItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems()],
+  items: [...tipItems, ...homeItems, ...entryStageItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems(), ...gearItems, ...gearMapItems],
 });
