@@ -21,9 +21,10 @@ export class GearPauseWindow extends BaseWindow {
     super();
     this.packageName = "Game";
     this.resName = "PauseWnd";
-    this.isFullWindow = true;
+    // The pause view is a panel of its own size (the stage game's pause popup): centred over the mask, not stretched.
+    this.isFullWindow = false;
+    this.isCenter = true;
     this.isModel = true;
-    this.centerOnResize = true;
     this.clickModelClose = false;
   }
 
