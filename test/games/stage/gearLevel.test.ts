@@ -56,6 +56,8 @@ describe("building a map", () => {
       buildLevel(level);
       const map = win.m_map!;
       expect(map.name).toBe(`GearLevel${level}`);
+      // The package's layouts hold these many children, the named ones at their places (see the binding test).
+      expect(map.numChildren).toBe([5, 12, 38, 20][level - 1]);
       expect(win.view!.m_map.numChildren).toBe(1);
       let bodies = 0;
       const zones: string[] = [];
