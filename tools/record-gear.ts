@@ -11,11 +11,9 @@
 // to pass.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { engine, log } from "@engine";
 import { EventCenter } from "../src/core/EventCenter";
 import { GameConst } from "../src/core/GameConst";
-import type { GearRoleScript } from "../src/games/stage/gear/GearRoleScript";
-import { buildLevel, gearWorld, key, LEVELS_DIR, openGear, play, type Replay, type ReplayEvent } from "../test/games/stage/gearHarness";
+import { buildLevel, gearWorld, LEVELS_DIR, openGear, play, type Replay, type ReplayEvent } from "../test/games/stage/gearHarness";
 
 type Dir = "A" | "D" | null;
 interface Action {
@@ -65,34 +63,14 @@ async function simulate(level: number, tl: ReplayEvent[], frames: number): Promi
   const w = await openGear();
   if (level !== 1) buildLevel(level);
   let used = 0;
-  let won = false;
-  const rec = { use: () => used++, win: () => (won = true) };
+  const rec = { use: () => used++ };
   EventCenter.On(GameConst.MVC_Trigger_Jg, rec, rec.use);
   EventCenter.On(GameConst.MVC_TBaffle_Jg, rec, rec.use);
-  EventCenter.On(GameConst.MVC_LEVEL_PASS, rec, rec.win);
   const roleW = w.m_map!.getChild("role")!;
-  const script = roleW.displayObject.scripts.find((s) => "m_isOver" in s) as GearRoleScript;
-  let next = 0;
-  let f = 0;
-  let dead = false;
-  for (; f < frames && !won; f++) {
-    while (next < tl.length && tl[next].frame <= f) {
-      const e = tl[next++];
-      key(e.key, e.type === "down");
-    }
-    engine.step(1);
-    if (script.m_isOver && !won) {
-      // The door's report follows the touch on the next frame; a death has none.
-      engine.step(2);
-      dead = !won;
-      break;
-    }
-  }
+  const r = play(tl, frames, true);
   EventCenter.Off(GameConst.MVC_Trigger_Jg, rec, rec.use);
   EventCenter.Off(GameConst.MVC_TBaffle_Jg, rec, rec.use);
-  EventCenter.Off(GameConst.MVC_LEVEL_PASS, rec, rec.win);
-  for (const k of ["A", "D", "W"] as const) key(k, false);
-  return { won, dead, x: roleW.x, y: roleW.y, used, frames: f };
+  return { won: r.outcome === "door", dead: r.outcome === "touched" || r.outcome === "death", x: roleW.x, y: roleW.y, used, frames: r.frames };
 }
 
 async function main(): Promise<void> {
@@ -100,7 +78,6 @@ async function main(): Promise<void> {
   const width = Number(process.argv[3] ?? 8);
   const seg = Number(process.argv[4] ?? 10);
   if (!(level >= 1 && level <= 4)) throw new Error("usage: record-gear.ts <level 1-4> [beam width] [segment frames]");
-  log.setSink((level, line) => { if (level !== "info") console.error(level, line); });
   let beam: { actions: Action[]; score: number }[] = [{ actions: [], score: 0 }];
   for (let depth = 1; depth <= 120; depth++) {
     const cands: { actions: Action[]; score: number; key: string }[] = [];
@@ -108,7 +85,7 @@ async function main(): Promise<void> {
       for (const a of ACTIONS) {
         const actions = [...b.actions, a];
         const tl = timelineOf(actions, seg);
-        const p = await simulate(level, tl, actions.length * seg + (a.jump ? 0 : 0));
+        const p = await simulate(level, tl, actions.length * seg);
         if (p.won) {
           // Play it once more to the end to know the frame the door is reached.
           const full = timelineOf(actions, seg);

@@ -15,6 +15,7 @@ import { GameConst } from "../../../src/core/GameConst";
 import { SoundMgr } from "../../../src/core/SoundMgr";
 import { GameBinder } from "../../../src/games/stage/GameBinder";
 import { GearLevelWindow } from "../../../src/games/stage/gear/GearLevelWindow";
+import { GearRoleScript } from "../../../src/games/stage/gear/GearRoleScript";
 import type { AdSdkBase } from "../../../src/platform/AdSdkBase";
 import { PlatformManager } from "../../../src/platform/PlatformManager";
 import type { HostResult } from "../../../src/platform/types";
@@ -129,7 +130,8 @@ export function bodyCount(): number {
   return Physics.world?.bodies.length ?? 0;
 }
 
-export type Outcome = "door" | "death" | "timeout";
+/** "touched": the role is over (a death or the door just touched) and the caller asked to stop there. */
+export type Outcome = "door" | "death" | "touched" | "timeout";
 
 export interface RunResult {
   outcome: Outcome;
@@ -145,9 +147,12 @@ export function key(k: ReplayEvent["key"], down: boolean): void {
 /**
  * Plays a timeline on the map that is built now, from its first frame, until
  * the role reaches the door (`MVC_LEVEL_PASS`) or dies (`MVC_DEATH`, a second
- * after the touch), or maxFrames have run.
+ * after the touch), or maxFrames have run. With `stopAtTouch` a death stops
+ * the run at its touch (the search bot does not wait out the second).
  */
-export function play(timeline: ReplayEvent[], maxFrames = 3600): RunResult {
+export function play(timeline: ReplayEvent[], maxFrames = 3600, stopAtTouch = false): RunResult {
+  const roleNode = stopAtTouch ? WindowManager.Instance.findOpenWindow(GearLevelWindow)?.m_map?.getChild("role")?.displayObject : null;
+  const role = roleNode?.getComponent(GearRoleScript) ?? null;
   let outcome: Outcome | null = null;
   const recorder = {
     pass: () => (outcome ??= "door"),
@@ -165,6 +170,12 @@ export function play(timeline: ReplayEvent[], maxFrames = 3600): RunResult {
         key(e.key, e.type === "down");
       }
       engine.step(1);
+      // The door's report follows its touch on the next frame; a death has none.
+      if (role?.m_isOver && outcome === null) {
+        engine.step(2);
+        frame += 2;
+        outcome ??= "touched";
+      }
     }
   } finally {
     EventCenter.Off(GameConst.MVC_LEVEL_PASS, recorder, recorder.pass);
