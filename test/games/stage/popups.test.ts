@@ -116,9 +116,12 @@ describe("pause", () => {
     expect([w.role!.displayObject.y, box.getComponent(HazardTrigger)]).toEqual([y, null]);
     // Its native ad does not wait for the resume.
     expect(s.world.ads.natives).toEqual([NativeAdKind.Pause]);
+    const btn = w.view!.m_gameUI.m_stagePauseBtn;
+    expect(btn.selected).toBe(true);
     p.view!.m_resumeBtn.fireClick();
     expect([engine.timer.paused, wm().findOpenWindow(LevelPauseWindow)]).toEqual([false, null]);
     runMs(200);
+    expect(btn.selected).toBe(false);
     expect(box.getComponents(HazardTrigger)).toHaveLength(1);
     expect(w.role!.displayObject.y).not.toBe(y);
   });

@@ -60,5 +60,6 @@ export class LevelPauseWindow extends BaseWindow<PauseWnd> {
   override onHide(): void {
     super.onHide();
     engine.systemTimer.clear(this, this.showPauseNative);
+    (this.uiOpenData as PauseOpenData | null)?.this.onPauseEnded();
   }
 }

@@ -478,6 +478,12 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     WindowManager.Instance.openWindow(LevelPauseWindow, { this: this });
   }
 
+  /** The pause window has gone: the pause button shows the running look again. */
+  onPauseEnded(): void {
+    const pause = this.view?.m_gameUI.m_stagePauseBtn;
+    if (pause) pause.selected = false;
+  }
+
   // ---- input ----
 
   onDown(e: KeyEvent): void {
