@@ -15,6 +15,8 @@ import { GearResultWindow, type GearResult } from "../../../src/games/stage/gear
 import { DEATH_DELAY_MS, GearRoleScript, GEAR_JUMP_SPEED, GEAR_MOVE_SPEED } from "../../../src/games/stage/gear/GearRoleScript";
 import { GearScript, GEAR_SOUND } from "../../../src/games/stage/gear/GearScript";
 import { MapKind, kindOf } from "../../../src/games/stage/gear/gearMap";
+import { LevelSelectWindow } from "../../../src/games/stage/windows/LevelSelectWindow";
+import { StageGameWindow } from "../../../src/games/stage/windows/StageGameWindow";
 import { NativeAdKind } from "../../../src/platform/types";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { bodyCount, buildLevel, frames, gearWorld, key, openGear, type GearAds } from "./gearHarness";
@@ -510,5 +512,31 @@ describe("closing", () => {
     expect(again).toBe(win);
     expect([win.m_level, win.m_map!.name]).toEqual([1, "GearLevel1"]);
     expect(win.view!.m_map.numChildren).toBe(1);
+  });
+});
+
+describe("from the level select and back to the stage game", () => {
+  it("the gear button opens the gear level; after the fourth map the stage game starts at level 1", async () => {
+    WindowManager.Instance.closeWindow(win, false);
+    frames(200);
+    const select = WindowManager.Instance.openWindow(LevelSelectWindow)!;
+    frames(600);
+    select.onClickButton(select.view!.m_BtnGear);
+    frames(300);
+    expect(WindowManager.Instance.findOpenWindow(LevelSelectWindow)).toBeNull();
+    const gear = WindowManager.Instance.findOpenWindow(GearLevelWindow)!;
+    expect(gear.m_map!.name).toBe("GearLevel1");
+    buildLevel(4);
+    EventCenter.Send(GameConst.MVC_LEVEL_PASS);
+    frames(WIN_DELAY_MS + 600);
+    const r = resultWindow()!;
+    r.onClickButton((r.view as Component).getChild("nextbtn")!);
+    frames(300);
+    expect(playerData.passGear).toBe(true);
+    expect(WindowManager.Instance.findOpenWindow(GearLevelWindow)).toBeNull();
+    // Opened with {LevelNum: 0}: the window counts levels from 1.
+    expect(WindowManager.Instance.findOpenWindow(StageGameWindow)?.LevelNum).toBe(1);
+    expect(bodyCount()).toBeGreaterThan(0);
+    expect(gearCopies()).toBe(0);
   });
 });
