@@ -8,7 +8,7 @@
 export type StageTransition = "t0" | "t1" | "t2";
 
 /** A trap: when the role comes nearer than `dis` px to `aim`, `str` plays and `box` turns deadly 500 ms later. */
-export interface TrapSpec {
+export interface TrapDef {
   aim: string;
   box: readonly string[];
   str: StageTransition;
@@ -16,7 +16,7 @@ export interface TrapSpec {
 }
 
 /** A row of spike pieces `m_boxci0`.. raised one by one once the role comes near `aim`. */
-export interface SpikeRowSpec {
+export interface SpikeRowDef {
   aim: string;
   count: 17 | 18;
   /** The whole row vanishes 250 ms after its last piece. */
@@ -25,7 +25,7 @@ export interface SpikeRowSpec {
 
 /** Everything a stage's set-up arms, applied in this order after the trap records. */
 export interface StageSetup {
-  traps: readonly TrapSpec[];
+  traps: readonly TrapDef[];
   /** `m_boxci` gets a fresh trigger, a static body and a box collider, and `update` is registered again. */
   armBoxci?: boolean;
   /** Parts whose trigger is replaced by a fresh one (they keep the body they got at the start). */
@@ -34,7 +34,7 @@ export interface StageSetup {
   killers?: readonly string[];
   /** Items whose names hold the pickup marker come back and can be picked up. */
   pickups?: boolean;
-  spikeRow?: SpikeRowSpec;
+  spikeRow?: SpikeRowDef;
 }
 
 /** The steps that restart a stage after a loss, run in this order, then the set-up. */
@@ -53,7 +53,7 @@ export interface RestartEntry {
   disarm?: readonly string[];
 }
 
-const t = (aim: string, box: string[], str: StageTransition, dis: number): TrapSpec => ({ aim, box, str, dis });
+const t = (aim: string, box: string[], str: StageTransition, dis: number): TrapDef => ({ aim, box, str, dis });
 const none: string[] = [];
 const B0 = "m_box0", B1 = "m_box1", AIM = "m_aim", AIM1 = "m_aim1", AIM2 = "m_aim2";
 const CI = "m_boxci", CI1 = "m_boxci1", CI2 = "m_boxci_2", CI3 = "m_boxci_3", CI4 = "m_boxci_4", CI5 = "m_boxci_5";
@@ -71,7 +71,7 @@ const row18: StageSetup = { traps: [t(AIM, none, "t0", 100)], armBoxci: true, sp
 const closeKillers: StageSetup = { traps: [t(AIM, none, "t0", 30)], killers: [CI, CI1] };
 const killer = (dis: number): StageSetup => ({ traps: [t(AIM, none, "t0", dis)], killers: [CI] });
 const threeKillers: StageSetup = { traps: [t(AIM, none, "t0", 100)], killers: [CI, CI2, CI3] };
-const killerPickups = (traps: TrapSpec[]): StageSetup => ({ traps, killers: [CI], pickups: true });
+const killerPickups = (traps: TrapDef[]): StageSetup => ({ traps, killers: [CI], pickups: true });
 const twoAimsPickups = killerPickups([t(AIM, none, "t0", 30), t(AIM1, none, "t0", 30)]);
 
 /** Stage set-ups by "level-stage". A stage without an entry has no traps. */
