@@ -49,7 +49,17 @@ import { Http } from "./core/Http";
 import { PlayerData } from "./core/PlayerData";
 import { DEFAULT_SOUND_URL, SoundMgr } from "./core/SoundMgr";
 import { Utils } from "./core/Utils";
-import { GameBinder } from "./games/stage/GameBinder";
+import {
+  GameBinder,
+  GearLevelWindow,
+  GearPauseWindow,
+  GearResultWindow,
+  installStageGame,
+  LevelPauseWindow,
+  LevelResultWindow,
+  LevelSelectWindow,
+  StageGameWindow,
+} from "./games/stage";
 import { AdTimeGate } from "./platform/AdTimeGate";
 import { NativeAdList } from "./platform/NativeAdList";
 import { PlatformManager } from "./platform/PlatformManager";
@@ -133,6 +143,7 @@ GameConfig.stat = false;
 //     windows, role states, main window, scripts and level select.
 export const skeletonCache = SkeletonCache.instance;
 bindSkeletonCache(skeletonCache);
+installStageGame();
 
 // 14. Privacy window; the frog pond game (insect, tables, time gate, shop
 //     constants, frog record, scripts and windows, UI bindings).
@@ -184,6 +195,13 @@ export {
   WindowType,
   WindowManager,
   GameBinder,
+  LevelPauseWindow,
+  LevelResultWindow,
+  LevelSelectWindow,
+  StageGameWindow,
+  GearLevelWindow,
+  GearPauseWindow,
+  GearResultWindow,
   SettingBinder,
   TTUsualToolsBinder,
   HomeWindow,

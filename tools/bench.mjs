@@ -15,6 +15,7 @@ import { chromium } from "playwright-core";
 import { buildPackage, defaultDist as dist, PROGRAM } from "./build.mjs";
 import { libs } from "./aliases.mjs";
 import { startServer } from "./serve.mjs";
+import { tapWhenUp } from "./bench-page.mjs";
 
 const NODES = 300;
 const BODIES = 60;
@@ -182,25 +183,6 @@ function startProbe() {
   attach();
 }
 
-/** Clicks the centre of a part of a window once it is the top window and takes input. */
-async function tapWhenUp(page, win, part) {
-  const at = await page.waitForFunction(
-    ([win, part]) => {
-      const P = globalThis.gameProgram;
-      const w = P?.WindowManager?.Instance.openList.at(-1);
-      if (w?.constructor !== P[win] || !w.view?.onStage || !w.view.touchable) return null;
-      const o = w.view[part];
-      const c = o.localToGlobal(o.width / 2, o.height / 2);
-      const s = globalThis.engine.engine.stage;
-      return { x: s.viewOffsetX + c.x * s.viewScale, y: s.viewOffsetY + c.y * s.viewScale };
-    },
-    [win, part],
-    { timeout: START_WAIT_MS },
-  );
-  const p = await at.jsonValue();
-  await page.mouse.click(p.x, p.y);
-}
-
 /** One start on a fresh profile: navigation to the home window, through privacy and start. */
 async function oneStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -210,8 +192,8 @@ async function oneStart(browser, url) {
     const page = await context.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(url + "index.html", { waitUntil: "load" });
-    await tapWhenUp(page, "PrivacyWindow", "m_Btnok");
-    await tapWhenUp(page, "StartGameWnd", "m_startBtn");
+    await tapWhenUp(page, "PrivacyWindow", "m_Btnok", START_WAIT_MS);
+    await tapWhenUp(page, "StartGameWnd", "m_startBtn", START_WAIT_MS);
     await page.waitForFunction(() => globalThis.__startFrames.home !== null, null, { timeout: START_WAIT_MS });
     const t = await page.evaluate(() => globalThis.__startFrames);
     // The start button acts on its release: the last release before home was drawn.

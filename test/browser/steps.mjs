@@ -2,7 +2,9 @@
 // { page, url, problems, reload(), tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
+import { gearSteps } from "./gearSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
+import { stageSteps } from "./stageSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
@@ -43,4 +45,6 @@ export const steps = [
   },
   ...startSteps,
   ...homeSteps,
+  ...stageSteps,
+  ...gearSteps,
 ];

@@ -67,7 +67,9 @@ function partFault(obj: Component, key: string, v: unknown): string | null {
     return v.name === name ? null : `${key} holds the child "${v.name}"`;
   }
   if (v instanceof Controller) return obj.controllers.includes(v) && v.name === name ? null : `${key} holds the controller "${v.name}"`;
-  if (v instanceof Transition) return obj.transitions.includes(v) && v.name === name ? null : `${key} holds the transition "${v.name}"`;
+  // A transition named like a child takes the field of that name with "_2" after it.
+  const transitionName = name.endsWith("_2") && obj.getChild(name.slice(0, -2)) ? name.slice(0, -2) : name;
+  if (v instanceof Transition) return obj.transitions.includes(v) && v.name === transitionName ? null : `${key} holds the transition "${v.name}"`;
   return `${key} holds ${v === undefined || v === null ? String(v) : typeof v}`;
 }
 

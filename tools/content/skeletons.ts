@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { BoneProp, SkeletonData } from "@engine/skeleton";
 import { encodePNG } from "../png";
+import { stageRole } from "../../assets/skeletons/stageRole";
 import { xiaoren } from "../../assets/skeletons/xiaoren";
 
 /** Shapes in a part's own pixels; colours "#rrggbb" or "#rrggbbaa"; later shapes paint over earlier ones. */
@@ -54,6 +55,7 @@ export interface SkeletonSource {
 /** Every skeleton of the package, by its path below subpack2/sk/. */
 export const SKELETONS: Record<string, SkeletonSource> = {
   xiaoren,
+  stageRole,
 };
 
 const SS = 4; // samples per pixel along each axis
