@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import type { BoneProp, SkeletonData } from "@engine/skeleton";
 import { encodePNG } from "../png";
 import { xiaoren } from "../../assets/skeletons/xiaoren";
+import { frogSkeletons } from "../../assets/skeletons/frogs";
 
 /** Shapes in a part's own pixels; colours "#rrggbb" or "#rrggbbaa"; later shapes paint over earlier ones. */
 export type ShapeSource =
@@ -54,6 +55,7 @@ export interface SkeletonSource {
 /** Every skeleton of the package, by its path below subpack2/sk/. */
 export const SKELETONS: Record<string, SkeletonSource> = {
   xiaoren,
+  ...frogSkeletons(),
 };
 
 const SS = 4; // samples per pixel along each axis
