@@ -2,6 +2,7 @@
 // { page, url, problems, tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
+import { frogSteps } from "./frogSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
 
@@ -43,4 +44,5 @@ export const steps = [
   },
   ...startSteps,
   ...homeSteps,
+  ...frogSteps,
 ];
