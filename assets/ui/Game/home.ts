@@ -1,7 +1,8 @@
 // The home screen of the Game package: the full-screen menu "Home2Wnd" with
 // its row of host buttons, and "MenuComp", the three game entries. The
 // program reaches the parts by position, so the order of children is fixed.
-import { button, component, ctrl, graph, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { button, component, ctrl, graph, loader, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { ENTRY_FROG_URL } from "./entry-frog";
 
 export const HOME_WIDTH = 1280;
 export const HOME_HEIGHT = 720;
@@ -32,6 +33,8 @@ const entryBtn = button("GameEntryBtn", {
   children: [
     graph("bg", { width: ENTRY_W, height: ENTRY_H, fill: "#2e86de", line: "#ffffff", lineSize: 4, radius: 28, pages: { button: { down: { alpha: 0.75 } } } }),
     graph("badge", { x: (ENTRY_W - 140) / 2, y: 40, width: 140, height: 140, shape: "ellipse", fill: "#ffd166", touchable: false }),
+    // An entry's picture, over the badge when the entry has one.
+    loader("icon", { x: (ENTRY_W - 216) / 2, y: 22, width: 216, height: 176, touchable: false }),
     text("title", "", { y: 210, width: ENTRY_W, height: 70, size: 34, bold: true, color: "#ffffff", align: "center", valign: "middle", touchable: false }),
   ],
 });
@@ -41,7 +44,7 @@ const menuComp = component("MenuComp", {
   width: MENU_W,
   height: MENU_H,
   children: [
-    use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘" }),
+    use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘", icon: ENTRY_FROG_URL }),
     use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关" }),
     use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix" }),
   ],
