@@ -102,7 +102,7 @@ export default uiPackage({
         text("title", "", { width: 240, height: 72, size: 30, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#b4521a", align: "center", valign: "middle", rel: ["size"], touchable: false }),
       ],
       transitions: [
-        transition("t0", [track("", "scaleX", [[0, 1], [600, 1.06, "quadInOut"], [1200, 1, "quadInOut"]]), track("", "scaleY", [[0, 1], [600, 1.06, "quadInOut"], [1200, 1, "quadInOut"]])], { times: -1 }),
+        transition("t0", [track("", "scale", [[0, [1, 1]], [600, [1.06, 1.06], "quadInOut"], [1200, [1, 1], "quadInOut"]])], { times: -1 }),
       ],
     }),
     progressBar("ProgressBar2", {
@@ -154,7 +154,7 @@ export default uiPackage({
         img("lily2", "lily", { x: 760, y: 460 }),
         img("stone1", "stone", { x: 620, y: 380 }),
       ],
-      transitions: [transition("aircraftMove", [track("fly1", "x", [[0, 300], [3000, 900, "quadInOut"]]), track("fly2", "x", [[0, 900], [3000, 300, "quadInOut"]])])],
+      transitions: [transition("aircraftMove", [track("fly1", "xy", [[0, [300, 200]], [3000, [900, 200], "quadInOut"]]), track("fly2", "xy", [[0, [900, 260]], [3000, [300, 260], "quadInOut"]])])],
     }),
     // The tongue: its image stretches to the right; the tip marker rides on its end.
     component("attackTongue", {
@@ -450,7 +450,7 @@ export default uiPackage({
         img("bait", "bait", { x: 0, y: 0, pivot: [0.5, 0.5], show: { ctrl: "c1", pages: ["bait"] } }),
       ],
       transitions: [
-        transition("flap", [track("fly", "scaleX", [[0, 1], [80, 0.8], [160, 1]]), track("moth", "scaleX", [[0, 1], [120, 0.75], [240, 1]]), track("bait", "scaleY", [[0, 1], [300, 0.9], [600, 1]])], { times: -1 }),
+        transition("flap", [track("fly", "scale", [[0, [1, 1]], [80, [0.8, 1]], [160, [1, 1]]]), track("moth", "scale", [[0, [1, 1]], [120, [0.75, 1]], [240, [1, 1]]]), track("bait", "scale", [[0, [1, 1]], [300, [1, 0.9]], [600, [1, 1]]])], { times: -1 }),
       ],
     }),
   ]),

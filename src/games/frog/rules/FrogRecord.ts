@@ -20,7 +20,7 @@ export const RELEASE_POINT = 44;
  * and sell once.
  */
 export class FrogRecord {
-  UUID: string;
+  UUID = makeUUID();
   EXP = 0;
   ismature = false;
   position = RELEASE_POINT;
@@ -38,10 +38,6 @@ export class FrogRecord {
   sell = 0;
   /** Coins earned per minute. */
   timePrice = 0;
-
-  constructor() {
-    this.UUID = makeUUID();
-  }
 }
 
 /** A record as plain data (what the player data stores). */
