@@ -75,8 +75,8 @@ export interface PondWorld {
 
 export interface WorldOptions {
   store?: MemoryStorage;
-  /** Keep the player record of the storage (a reload); otherwise a new player. */
-  keepRecord?: boolean;
+  /** The ad channel to use instead of the recording one (a channel over a host fake). */
+  ad?: AdSdkBase;
 }
 
 /** Fresh engine state, packages, tables, skeletons, record and ad channel. */
@@ -139,7 +139,7 @@ export function pondWorld(o: WorldOptions = {}): PondWorld {
     },
   } as unknown as AdSdkBase;
   PlatformManager.reset();
-  PlatformManager.AdSdk = ads.ad;
+  PlatformManager.AdSdk = o.ad ?? ads.ad;
   return { store, ads, tips };
 }
 

@@ -73,12 +73,12 @@ describe("a frog's own life", () => {
     expect([f.isAttacking, f.Copm!.m_attackTongue.visible, f.Copm!.m_attackTongue.m_Tongue.width]).toEqual([false, false, 0]);
   });
 
-  it.each([
-    ["399.9 px away is hunted", [399.9], 0],
-    ["400 px away is not", [400], null],
-    ["of two at the same distance, the first", [150, 150], 0],
+  it.each<[string, number[], number | null, boolean]>([
+    ["399.9 px away is hunted", [399.9], 0, false],
+    ["400 px away is not", [400], null, false],
+    ["of two at the same distance, the first", [150, 150], 0, false],
     ["a dead insect is never chosen", [100, 300], 1, true],
-  ] as const)("an insect %s", async (_n, distances, want, firstDead = false) => {
+  ])("an insect %s", async (_n, distances, want, firstDead) => {
     const { w, frogs: [f] } = await pondWith(recordOf());
     f.controlFrog();
     f.Copm!.setXY(600, 400);
