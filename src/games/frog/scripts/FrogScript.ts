@@ -371,7 +371,10 @@ export class FrogScript extends Script {
   moveByPress(direction: string, heldSec: number): void {
     if (this.landTran.length === 0) return;
     const to = ringTarget(this.birthPoint, pressSteps(heldSec), direction === DIR_LEFT, this.landTran.length);
-    this.startHop(this.landTran[this.birthPoint], to, true);
+    // A frog held mid-hop lands on the point it was hopping to first.
+    const from = this.landTran[this.birthPoint];
+    this.FrogCopm?.setXY(from.x, from.y);
+    this.startHop(from, to, true);
   }
 
   /** Stores the land index the frog stands on (or hops to). */
