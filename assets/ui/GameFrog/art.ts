@@ -70,39 +70,66 @@ export const face = (name: string, top: string, bottom: string, rim = "#ffffff",
   });
 };
 
-/** The pond: grass all round, a sandy rim, the water with ripples and reeds. Drawn at half size, shown at full. */
-function pond(p: Painter): void {
-  const W = 640, H = 360;
-  p.rect(0, 0, W, H, linear(0, 0, 0, H, [[0, "#79b84a"], [1, "#5e9c38"]]));
-  for (let i = 0; i < 140; i++) {
-    const x = (i * 97) % W, y = (i * 53 + ((i * i) % 41)) % H;
-    p.ellipse(x, y, 6 + (i % 4), 3 + (i % 3), i % 2 ? "rgba(255,255,255,0.06)" : "rgba(0,40,0,0.08)");
-  }
-  const cx = 320, cy = 200;
-  p.ellipse(cx, cy + 4, 286, 134, "rgba(40,60,20,0.35)");
-  p.ellipse(cx, cy, 282, 130, linear(0, 70, 0, 330, [[0, "#d8c48a"], [1, "#b89e62"]]));
-  p.ellipse(cx, cy, 266, 117, linear(0, 83, 0, 317, [[0, "#3f8fc0"], [0.6, "#2f79ad"], [1, "#256796"]]));
-  p.ellipse(cx - 30, cy - 30, 190, 62, "rgba(255,255,255,0.08)");
-  for (const [x, y, r] of [[210, 170, 30], [430, 230, 38], [300, 250, 24], [380, 150, 20], [250, 220, 16]] as const) {
-    p.ring(x, y, r, 1.6, "rgba(255,255,255,0.22)");
-    p.ring(x, y, r * 0.62, 1.2, "rgba(255,255,255,0.16)");
-  }
-  // Reeds at the corners.
-  for (const [bx, by, dir] of [[36, 70, 1], [604, 74, -1], [40, 330, 1], [600, 326, -1]] as const) {
-    for (let j = 0; j < 6; j++) {
-      const x = bx + j * 6 * dir;
-      p.line(x, by + 14, x + (j - 3) * 3 * dir, by - 26 - (j % 3) * 8, 2.4, "#3f7a2a");
-      if (j % 2 === 0) p.ellipse(x + (j - 3) * 3 * dir, by - 28 - (j % 3) * 8, 2.6, 7, "#7a4a22");
-    }
-  }
-  for (const [x, y] of [[120, 30], [520, 28], [90, 345], [560, 345], [20, 200], [620, 190]] as const) {
-    p.circle(x, y, 4, "#ffffff");
-    p.circle(x, y, 1.8, "#ffd84a");
-  }
+/** Where the stones and lily pads of the bank lie: the pond's land points, drawn into the pond picture. */
+export type LandPlace = { x: number; y: number };
+
+/** A stone of the bank centred on (x, y). */
+function stone(p: Painter, x: number, y: number): void {
+  p.ellipse(x + 1, y + 4, 20, 15, "rgba(0,0,0,0.25)");
+  p.ellipse(x, y, 20, 16, linear(0, y - 16, 0, y + 16, [[0, "#c9c3b5"], [1, "#8f887a"]]));
+  p.ellipse(x - 5, y - 5, 9, 5, "rgba(255,255,255,0.35)");
 }
 
+/** A lily pad centred on (x, y), its notch turned by a (radians). */
+function lily(p: Painter, x: number, y: number, a: number): void {
+  p.ellipse(x, y + 3, 22, 18, "rgba(0,30,60,0.25)");
+  p.ellipse(x, y, 22, 18, "#4f9e3a");
+  p.poly([x, y, x + Math.cos(a - 0.3) * 24, y + Math.sin(a - 0.3) * 20, x + Math.cos(a + 0.3) * 24, y + Math.sin(a + 0.3) * 20], "#2f79ad");
+  p.ellipse(x - 2, y - 2, 16, 12, "#64b84a");
+  for (const d of [0.9, 1.8, 2.7, 3.6, 4.5, 5.4]) p.line(x, y, x + Math.cos(a + d) * 18, y + Math.sin(a + d) * 14, 1.2, "rgba(30,80,20,0.5)");
+}
+
+/**
+ * The pond at full size, so it is drawn without scaling: grass all round, a
+ * sandy rim, the water with ripples and reeds, and a stone or a lily pad on
+ * every land point.
+ */
+export function pond(p: Painter, land: LandPlace[]): void {
+  const W = 1280, H = 720, k = 2;
+  p.rect(0, 0, W, H, linear(0, 0, 0, H, [[0, "#79b84a"], [1, "#5e9c38"]]));
+  for (let i = 0; i < 140; i++) {
+    const x = ((i * 97) % 640) * k, y = ((i * 53 + ((i * i) % 41)) % 360) * k;
+    p.ellipse(x, y, (6 + (i % 4)) * k, (3 + (i % 3)) * k, i % 2 ? "rgba(255,255,255,0.06)" : "rgba(0,40,0,0.08)");
+  }
+  const cx = 640, cy = 400;
+  p.ellipse(cx, cy + 8, 572, 268, "rgba(40,60,20,0.35)");
+  p.ellipse(cx, cy, 564, 260, linear(0, 140, 0, 660, [[0, "#d8c48a"], [1, "#b89e62"]]));
+  p.ellipse(cx, cy, 532, 234, linear(0, 166, 0, 634, [[0, "#3f8fc0"], [0.6, "#2f79ad"], [1, "#256796"]]));
+  p.ellipse(cx - 60, cy - 60, 380, 124, "rgba(255,255,255,0.08)");
+  for (const [x, y, r] of [[420, 340, 60], [860, 460, 76], [600, 500, 48], [760, 300, 40], [500, 440, 32]] as const) {
+    p.ring(x, y, r, 3, "rgba(255,255,255,0.22)");
+    p.ring(x, y, r * 0.62, 2.4, "rgba(255,255,255,0.16)");
+  }
+  for (const [x, y, a] of [[840, 330, 0.4], [1220, 500, 2.1], [1030, 610, 3.9], [470, 380, 1.2], [800, 480, 5.1], [630, 300, 2.6]] as const) if (x < 1100) lily(p, x, y, a);
+  for (const [bx, by, dir] of [[72, 140, 1], [1208, 148, -1], [80, 660, 1], [1200, 652, -1]] as const) {
+    for (let j = 0; j < 6; j++) {
+      const x = bx + j * 12 * dir;
+      p.line(x, by + 28, x + (j - 3) * 6 * dir, by - 52 - (j % 3) * 16, 4.8, "#3f7a2a");
+      if (j % 2 === 0) p.ellipse(x + (j - 3) * 6 * dir, by - 56 - (j % 3) * 16, 5.2, 14, "#7a4a22");
+    }
+  }
+  for (const [x, y] of [[240, 60], [1040, 56], [180, 690], [1120, 690], [40, 400], [1240, 380]] as const) {
+    p.circle(x, y, 8, "#ffffff");
+    p.circle(x, y, 3.6, "#ffd84a");
+  }
+  land.forEach((pt, i) => (i % 3 === 1 ? stone(p, pt.x, pt.y) : lily(p, pt.x, pt.y, (i * 47 * Math.PI) / 180)));
+}
+
+/** The pond picture with the stones and lily pads on the given land points. */
+export const pondItem = (land: LandPlace[]): ItemSource => image("pondBg", { width: 1280, height: 720, draw: (p) => pond(p, land) });
+
 export const artItems: ItemSource[] = [
-  image("pondBg", { width: 640, height: 360, draw: pond }),
+
   image("stone", {
     width: 44,
     height: 40,

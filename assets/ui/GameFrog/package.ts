@@ -4,7 +4,7 @@
 // handbook, the exit confirmation and the free-coin popup. The program
 // reaches the parts by position, so the order of children is fixed.
 import { itemId, button, component, ctrl, graph, img, label, list, loader, progressBar, text, track, transition, uiPackage, use, type ChildSource, type CommonProps, type ItemSource, type TextStyle } from "../../../tools/ui-dsl";
-import { artItems, frogIcons, ICON, QUALITY_COLOURS, QUALITY_NAMES, QUALITY_TINTS } from "./art";
+import { artItems, pondItem, frogIcons, ICON, QUALITY_COLOURS, QUALITY_NAMES, QUALITY_TINTS } from "./art";
 import { frogKinds } from "../../skeletons/frogs";
 
 const W = 1280;
@@ -27,9 +27,10 @@ export function landPoint(i: number): { x: number; y: number; rotation: number }
   return { x, y, rotation };
 }
 
+// The land points are empty marks: their stones and lily pads are part of the pond picture, drawn once.
 const landPoints: ChildSource[] = Array.from({ length: LAND_COUNT }, (_, i) => {
   const p = landPoint(i);
-  return img(String(i), i % 3 === 1 ? "stone" : "lily", { x: p.x, y: p.y, pivot: [0.5, 0.5, true], rotation: (i * 47) % 360, touchable: false });
+  return graph(String(i), { x: p.x, y: p.y, rotation: p.rotation, touchable: false });
 });
 
 // ---------------------------------------------------------------- helpers
@@ -49,7 +50,7 @@ const faceBtn = (name: string, faceItem: string, w: number, h: number, size: num
     downEffect: "dark",
     children: [
       img("img", faceItem, { width: w, height: h, rel: ["size"] }),
-      text("title", "", { width: w, height: h - 4, size, bold: true, color: "#ffffff", stroke: 2, strokeColor: "rgba(0,0,0,0.35)", align: "center", valign: "middle", rel: ["size"], touchable: false }),
+      text("title", "", { width: w, height: h - 4, size, bold: true, color: "#ffffff", align: "center", valign: "middle", rel: ["size"], touchable: false }),
     ],
   });
 
@@ -77,6 +78,7 @@ export default uiPackage({
   folder: "subpack2/ui",
   items: withIds([
     ...artItems,
+    pondItem(Array.from({ length: LAND_COUNT }, (_, i) => landPoint(i))),
     ...frogIcons(),
     faceBtn("greenBtn", "btnGreen", 150, 60, 26),
     faceBtn("orangeBtn", "btnOrange", 150, 60, 26),
@@ -180,7 +182,7 @@ export default uiPackage({
       height: 64,
       children: [
         img("bg", "coinBar", { y: 6, width: 250, height: 52 }),
-        t("title", "$0", { x: 60, y: 6, width: 130, height: 52, size: 28, bold: true, color: "#ffe680", stroke: 2, strokeColor: "#3a2a08" }),
+        t("title", "$0", { x: 60, y: 6, width: 130, height: 52, size: 28, bold: true, color: "#ffe680" }),
         use("btn", "plusBtn", { x: 196, y: 8 }),
         img("icon", "coin", { x: 8, y: 10, touchable: false }),
       ],
@@ -356,13 +358,13 @@ export default uiPackage({
         use("coin", "CoinLabel", { x: 20, y: 16 }),
         use("right", "arrowRightBtn", { x: 1130, y: 560, show: { ctrl: "focus", pages: ["control"] } }),
         use("left", "arrowLeftBtn", { x: 30, y: 560, show: { ctrl: "focus", pages: ["control"] } }),
-        t("title", "青蛙池塘", { x: 300, y: 16, width: 300, height: 64, size: 36, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#2a5a18", show: { ctrl: "focus", pages: ["normal"] } }),
+        t("title", "青蛙池塘", { x: 300, y: 16, width: 300, height: 64, size: 36, bold: true, color: "#ffffff", show: { ctrl: "focus", pages: ["normal"] } }),
         use("MyCart", "greenBtn", { x: 650, y: 18, width: 140, height: 60, title: "扩建" }),
         use("frog", "greenBtn", { x: 800, y: 18, width: 140, height: 60, title: "我的青蛙" }),
         use("book", "blueBtn", { x: 950, y: 18, width: 140, height: 60, title: "图鉴" }),
-        centred("controlHint", "点水面吐舌头捕虫，按住左右键越久跳得越远", { x: 240, y: 660, width: 800, height: 44, size: 24, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#1a3a10", show: { ctrl: "focus", pages: ["control"] } }),
+        centred("controlHint", "点水面吐舌头捕虫，按住左右键越久跳得越远", { x: 240, y: 660, width: 800, height: 44, size: 24, bold: true, color: "#ffffff", show: { ctrl: "focus", pages: ["control"] } }),
         use("return", "orangeBtn", { x: 1110, y: 18, width: 150, height: 60, title: "返回" }),
-        centred("hint", "点水面放出飞虫，点青蛙亲自操控它", { x: 240, y: 664, width: 800, height: 40, size: 22, color: "#ffffff", stroke: 3, strokeColor: "#1a3a10", show: { ctrl: "focus", pages: ["normal"] } }),
+        centred("hint", "点水面放出飞虫，点青蛙亲自操控它", { x: 240, y: 664, width: 800, height: 40, size: 22, color: "#ffffff", show: { ctrl: "focus", pages: ["normal"] } }),
         use("return1", "orangeBtn", { x: 565, y: 570, width: 150, height: 60, title: "结束操控", show: { ctrl: "focus", pages: ["control"] } }),
       ],
     }),
@@ -448,9 +450,6 @@ export default uiPackage({
         img("fly", "fly", { x: 6, y: 6, pivot: [0.5, 0.5], show: { ctrl: "c1", pages: ["fly"] } }),
         img("moth", "moth", { x: 6, y: 6, pivot: [0.5, 0.5], show: { ctrl: "c1", pages: ["moth"] } }),
         img("bait", "bait", { x: 0, y: 0, pivot: [0.5, 0.5], show: { ctrl: "c1", pages: ["bait"] } }),
-      ],
-      transitions: [
-        transition("flap", [track("fly", "scale", [[0, [1, 1]], [80, [0.8, 1]], [160, [1, 1]]]), track("moth", "scale", [[0, [1, 1]], [120, [0.75, 1]], [240, [1, 1]]]), track("bait", "scale", [[0, [1, 1]], [300, [1, 0.9]], [600, [1, 1]]])], { times: -1 }),
       ],
     }),
   ]),

@@ -1,0 +1,84 @@
+// Frame bench of the frog pond: the pond at the capacity of the last frogNum
+// row (36 frogs of as many kinds) with 30 insects flying, in headless
+// Chromium. Each sample is one engine step (timers, tweens, the pond's
+// update, skeletons) plus the canvas render, timed in the page with the
+// frame loop stopped.
+import { reachHome } from "../test/browser/homeSteps.mjs";
+
+const FRAMES = 600;
+const WARM_UP = 120;
+const INSECTS = 30;
+
+export default async function frogBench({ browser, url }) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on("console", (m) => m.text().startsWith("[[") && console.log(m.text()));
+  try {
+    await page.goto(url + "index.html", { waitUntil: "load" });
+    const tapStage = async (x, y) => {
+      const p = await page.evaluate(([dx, dy]) => {
+        const s = globalThis.engine.engine.stage;
+        return { x: s.viewOffsetX + dx * s.viewScale, y: s.viewOffsetY + dy * s.viewScale };
+      }, [x, y]);
+      await page.mouse.click(p.x, p.y);
+    };
+    await page.waitForFunction(() => globalThis.gameProgram?.WindowManager, null, { timeout: 20000 });
+    await reachHome({ page, tapStage });
+    const capacity = await page.evaluate(() => {
+      const P = globalThis.gameProgram;
+      const rows = globalThis.sdata.frogNum;
+      const last = rows[rows.length - 1];
+      P.playerData.lvNum = last.ID;
+      const kinds = globalThis.sdata.frog;
+      const attr = globalThis.sdata.attribute;
+      for (let i = 0; i < last.frogMax; i++) {
+        const k = kinds[(i * 3) % kinds.length];
+        const a = attr[k.grade - 1];
+        P.playerData.addFrog({
+          UUID: `bench-${i}`, EXP: 0, ismature: i % 3 === 0, position: (i * 27) % 97, ID: k.ID, name: k.name, quality: k.quality, grade: k.grade,
+          UPEXP: a["up" + k.quality], Res: k.Res, Resimg: k.Resimg, sell: a.baseSell, timePrice: a["time" + k.quality],
+        });
+      }
+      P.WindowManager.Instance.findOpenWindow(P.HomeWindow).openFrogGame();
+      return last.frogMax;
+    });
+    await page.waitForFunction((n) => {
+      const P = globalThis.gameProgram;
+      const w = P.WindowManager.Instance.findOpenWindow(P.FrogGameWindow);
+      return w && w.frogArr.length === n && w.frogArr.every((f) => f.m_FrogSk);
+    }, capacity, { timeout: 30000 });
+    const res = await page.evaluate(() => {
+      const P = globalThis.gameProgram;
+      const E = globalThis.engine.engine;
+      const w = P.WindowManager.Instance.findOpenWindow(P.FrogGameWindow);
+      w.InsectADDPt(30);
+      E.stop();
+      const map = w.view.m_gameMap;
+      const avg = () => { let t = 0; for (let i = 0; i < 120; i++) { const t0 = performance.now(); E.step(1); t += performance.now() - t0; } return +(t / 120).toFixed(2); };
+      const out = {};
+      out.all = avg();
+      for (const c of map.m_land.children) c.rotation = 0;
+      out.landUnrotated = avg();
+      map.m_land.visible = false;
+      map.getChildAt(0).setSize(640, 360); out.waterUnscaledNoLand = avg(); map.getChildAt(0).setSize(1280, 720);
+      map.m_land.visible = true;
+      for (const f of w.frogArr) f.Copm.rotation = 0;
+      out.frogsUnrotated = avg();
+      const c = document.querySelector("canvas"); out.smoothing = c.getContext("2d").imageSmoothingEnabled; out.canvas = [c.width, c.height];
+      map.getChildAt(0).visible = false; out.noWater = avg(); map.getChildAt(0).visible = true;
+      map.m_land.visible = false; out.noLand = avg(); map.m_land.visible = true;
+      map.m_Frog.visible = false; out.noFrogs = avg(); map.m_Frog.visible = true;
+      map.m_insectLayer.visible = false; out.noInsects = avg(); map.m_insectLayer.visible = true;
+      w.view.m_gameUI.visible = false; out.noUI = avg(); w.view.m_gameUI.visible = true;
+      w.view.visible = false; out.nothing = avg(); w.view.visible = true;
+      E.start();
+      return out;
+    });
+    console.log(res);
+    return [];
+    times.sort((a, b) => a - b);
+    const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+    return [{ label: `frog pond: ${capacity} frogs, ${INSECTS} insects`, medianMs: at(0.5), p99Ms: at(0.99), targetMs: 4 }];
+  } finally {
+    await page.close();
+  }
+}
