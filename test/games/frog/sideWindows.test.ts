@@ -100,6 +100,24 @@ describe("the shop", () => {
     expect([playerData.Coin, stored().length, lastTip()]).toEqual([0, 1, FrogTips[0]]);
   });
 
+  it("a purchase makes the frog before it takes the coins: a frog that cannot be made costs nothing and stores nothing", async () => {
+    await pondWith();
+    TableMgr.inst.sys_frog._arr = TableMgr.inst.sys_frog.getArr().filter((k) => k.grade !== 1);
+    const bought = vi.fn();
+    EventCenter.On(GameConst.MVC_FROG_BOUGHT, null, bought);
+    tap(rows(opened(BuyFrogWindow))[0]);
+    expect([playerData.Coin, stored().length, pond.frogArr.length, bought.mock.calls.length, playerData.gameData.arrIndex]).toEqual([100, 0, 0, 0, []]);
+    EventCenter.Off(GameConst.MVC_FROG_BOUGHT, null, bought);
+    loadTables();
+  });
+
+  it("when the coins cannot be taken after the frog was made, the frog goes again and nothing is stored", async () => {
+    await pondWith();
+    vi.spyOn(playerData, "useCoin").mockReturnValue(false);
+    tap(rows(opened(BuyFrogWindow))[0]);
+    expect([playerData.Coin, stored().length, pond.frogArr.length, pond.view!.m_gameMap.m_Frog.numChildren, lastTip()]).toEqual([100, 0, 0, 0, FrogTips[0]]);
+  });
+
   it("a full pond: tip 2, no coins spent, no frog, even before the coin test", async () => {
     await pondWith(...Array.from({ length: 6 }, (_, i) => recordOf({ UUID: `f${i}` })));
     playerData.Coin = 5;
