@@ -64,9 +64,10 @@ export default async function frogBench({ browser, url }) {
       E.start();
       return out;
     }, [FRAMES, WARM_UP, INSECTS]);
+    const mean = times.reduce((a, b) => a + b, 0) / times.length;
     times.sort((a, b) => a - b);
     const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-    return [{ label: `frog pond: ${capacity} frogs, ${INSECTS} insects`, medianMs: at(0.5), p99Ms: at(0.99), targetMs: 4 }];
+    return [{ label: `frog pond: ${capacity} frogs, ${INSECTS} insects (mean ${mean.toFixed(1)} ms)`, medianMs: at(0.5), p99Ms: at(0.99), targetMs: 4 }];
   } finally {
     await page.close();
   }

@@ -417,18 +417,14 @@ export default uiPackage({
       height: H,
       children: [
         img("water", "pondBg", { width: W, height: H, touchable: false }),
-        use("deco", "pondDeco", { touchable: false }),
+        // The pond's lily pads and reeds are part of its picture.
+        graph("deco", { touchable: false }),
         use("land", "FrogCellMap", { touchable: false }),
         graph("touch", { width: W, height: H }),
         use("insectLayer", "insectLayer", { touchable: false }),
         use("Frog", "frogLayer"),
         graph("tongue", { width: W, height: 2 * POND.cy, touchable: false }),
       ],
-    }),
-    component("pondDeco", {
-      width: W,
-      height: H,
-      children: [img("lily1", "lily", { x: 420, y: 330, rotation: 20 }), img("lily2", "lily", { x: 800, y: 440, rotation: -40 }), img("lily3", "lily", { x: 610, y: 270, rotation: 80 })],
     }),
     component("insectLayer", { width: W, height: H }),
     component("frogLayer", { width: W, height: H }),

@@ -6,7 +6,7 @@ import type { FrogCellMap } from "./FrogCellMap";
 export class FrogPondMap extends Component {
   static readonly URL = "ui://nuub2eub0a3aeb";
 
-  m_deco!: Component;
+  m_deco!: Graph;
   m_land!: FrogCellMap;
   m_touch!: Graph;
   m_insectLayer!: Component;
@@ -18,7 +18,7 @@ export class FrogPondMap extends Component {
   }
 
   override onConstruct(): void {
-    this.m_deco = this.getChildAt(1) as Component;
+    this.m_deco = this.getChildAt(1) as Graph;
     this.m_land = this.getChildAt(2) as FrogCellMap;
     this.m_touch = this.getChildAt(3) as Graph;
     this.m_insectLayer = this.getChildAt(4) as Component;
