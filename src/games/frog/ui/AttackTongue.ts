@@ -1,5 +1,5 @@
 import { Component, type Image, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A frog's tongue: the image `m_Tongue` stretches to the right and the tip marker `m_child` rides on its end. */
 export class AttackTongue extends Component {

@@ -1,5 +1,5 @@
 import { Button, type Transition, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A button that breathes: its transition t0 plays on its own. */
 export class BreatheBtn extends Button {

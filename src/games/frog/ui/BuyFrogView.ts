@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, type List, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The shop: one `TypeFrog` row per buy slot. */
 export class BuyFrogView extends Component {

@@ -1,5 +1,5 @@
 import { type Button, Label, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The coin display; its button opens the free-coin popup. */
 export class CoinLabel extends Label {

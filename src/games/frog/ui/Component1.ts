@@ -1,5 +1,5 @@
 import { Component, type Controller, type Graph, type List, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** One quality's section of the handbook. */
 export class Component1 extends Component {

@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, type Transition, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { AttackTongue } from "./AttackTongue";
 
 /** A frog of the pond. Its middle is its anchor: x, y put the middle on a land point and it turns about it. */

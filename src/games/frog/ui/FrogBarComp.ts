@@ -1,5 +1,5 @@
 import { Component, type Graph, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A bar panel with a title. */
 export class FrogBarComp extends Component {

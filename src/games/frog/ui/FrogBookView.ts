@@ -1,5 +1,5 @@
 import { type Button, Component, type List, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The handbook: one preset `Component1` section per quality. */
 export class FrogBookView extends Component {

@@ -1,5 +1,5 @@
 import { Button, type Controller, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A button with one controller (the sort buttons). */
 export class FrogBtnA extends Button {

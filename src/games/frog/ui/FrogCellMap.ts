@@ -1,5 +1,5 @@
 import { Component, type Graph, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** Number of land points of the ring. */
 export const LAND_POINTS = 97;

@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, type Image, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A small pond panel with an open button. */
 export class FrogCompA extends Component {

@@ -1,5 +1,5 @@
 import { Component, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A one-line panel. */
 export class FrogCompD extends Component {

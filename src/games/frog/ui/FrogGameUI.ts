@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { CoinLabel } from "./CoinLabel";
 
 /** The in-game bar: coins, hop buttons, the side-window buttons and the way out of control mode. */

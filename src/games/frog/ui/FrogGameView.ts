@@ -1,5 +1,5 @@
 import { Component, type Controller, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { FrogGameUI } from "./FrogGameUI";
 import type { FrogPondMap } from "./FrogPondMap";
 

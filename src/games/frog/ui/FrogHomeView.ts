@@ -1,5 +1,5 @@
 import { type Button, Component, type Image, type Transition, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** A title panel of the pond. */
 export class FrogHomeView extends Component {

@@ -1,5 +1,5 @@
 import { Component, type ImageLoader, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** An icon panel. */
 export class FrogIconComp extends Component {

@@ -1,5 +1,5 @@
 import { type Controller, Label, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** One frog kind in the handbook; page 1 of `m_c1` while not collected. */
 export class FrogLabelA extends Label {

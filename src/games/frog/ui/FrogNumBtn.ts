@@ -1,5 +1,5 @@
 import { Button, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The upgrade button: capacity text and price text. */
 export class FrogNumBtn extends Button {

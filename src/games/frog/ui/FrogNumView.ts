@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { BreatheBtn } from "./BreatheBtn";
 import type { FrogNumBtn } from "./FrogNumBtn";
 

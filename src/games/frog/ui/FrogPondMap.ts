@@ -1,5 +1,5 @@
 import { Component, type Graph, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { FrogCellMap } from "./FrogCellMap";
 
 /** The pond map: land points, tap area, insect and frog layers, and the centre area of the hop arcs. */

@@ -1,5 +1,5 @@
 import { type Button, type Controller, type Graph, Label, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { ProgressBar2 } from "./ProgressBar2";
 
 /** One owned frog's row: quality colour (`m_c1`), maturity (`m_c2`), texts, sell button and EXP bar. */

@@ -1,5 +1,5 @@
 import { Component, type Controller, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** An insect of the pond (page 2 of `m_c1`: the bait). Its middle is its anchor. */
 export class Insect extends Component {

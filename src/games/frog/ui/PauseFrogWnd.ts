@@ -1,5 +1,5 @@
 import { type Button, Component, type Image, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The exit confirmation. */
 export class PauseFrogWnd extends Component {

@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, type Image, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { BreatheBtn } from "./BreatheBtn";
 
 /** The free-coin popup. */

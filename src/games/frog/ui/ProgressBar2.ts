@@ -1,5 +1,5 @@
 import { ProgressBar, type TextField, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** The EXP bar of an owned frog's row. */
 export class ProgressBar2 extends ProgressBar {

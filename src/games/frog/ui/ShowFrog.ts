@@ -1,5 +1,5 @@
 import { type Button, Component, type Controller, type List, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { FrogBtnA } from "./FrogBtnA";
 
 /** The owned-frog list with its sort and sell buttons. */

@@ -1,5 +1,5 @@
 import { type Controller, type Graph, type Image, Label, WidgetPackage } from "@widgets";
-import { FROG_PACKAGE_NAME } from "./packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /** One buy slot: page i of `m_c1` shows grade i + 1 and its price; `m_lock` page 1 shows it locked. */
 export class TypeFrog extends Label {

@@ -6,7 +6,7 @@ import { TableMgr, type FrogKindRow } from "../rules/TableMgr";
 import type { Component1 } from "../ui/Component1";
 import type { FrogBookView } from "../ui/FrogBookView";
 import type { FrogLabelA } from "../ui/FrogLabelA";
-import { FROG_PACKAGE_NAME } from "../ui/packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import { FrogSideWindow } from "./sideWindow";
 
 /** Handbook layout: icons a line, line height and gap (px), and the room of a section above and below its icons. */

@@ -20,7 +20,7 @@ import { InsectScript } from "../scripts/InsectScript";
 import type { Frog } from "../ui/Frog";
 import type { FrogGameView } from "../ui/FrogGameView";
 import type { Insect } from "../ui/Insect";
-import { FROG_PACKAGE_NAME } from "../ui/packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import { CoinPopupWindow } from "./CoinPopupWindow";
 import { FrogBookWindow } from "./FrogBookWindow";
 import { FrogNumWindow } from "./FrogNumWindow";

@@ -7,7 +7,7 @@ import { UIHelper } from "../../../ui/UIHelper";
 import { tidyCoins } from "../rules/coins";
 import type { FrogData } from "../rules/FrogRecord";
 import type { FrogYieldLabel } from "../ui/FrogYieldLabel";
-import { FROG_PACKAGE_NAME } from "../ui/packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 import type { ShowFrog } from "../ui/ShowFrog";
 import { FrogSideWindow } from "./sideWindow";
 

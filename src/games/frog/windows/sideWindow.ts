@@ -2,7 +2,7 @@ import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind } from "../../../platform/types";
 import { BaseWindow } from "../../../ui/BaseWindow";
 import type { Component } from "@widgets";
-import { FROG_PACKAGE_NAME } from "../ui/packageName";
+import { FROG_PACKAGE_NAME } from "../packageName";
 
 /**
  * A window beside the pond: a view of the GameFrog package that asks for a
