@@ -67,7 +67,20 @@ import { TTUsualToolsBinder } from "./platform/ttusual/TTUsualToolsBinder";
 import { TTUsualMgr } from "./platform/ttusual/TTUsualMgr";
 import { NativeAdKind, NativeCallType, NativeStatus, OhosAdEvent, PlatformType } from "./platform/types";
 import { ZipLoadManager } from "./resources/zipLoad";
+import {
+  BuyFrogWindow,
+  CoinPopupWindow,
+  FrogBookWindow,
+  frogGame,
+  FrogGameWindow,
+  FrogNumWindow,
+  GameFrogBinder,
+  PauseFrogWindow,
+  ShowFrogWindow,
+  TableMgr,
+} from "./games/frog";
 import { GameMain } from "./shell/GameMain";
+import { HomeGames } from "./shell/home/gameEntries";
 import { HomeWindow } from "./shell/HomeWindow";
 import { LoadingScreen } from "./shell/LoadingScreen";
 import { PrivacyWindow } from "./shell/PrivacyWindow";
@@ -146,7 +159,10 @@ bindSkeletonCache(skeletonCache);
 installStageGame();
 
 // 14. Privacy window; the frog pond game (insect, tables, time gate, shop
-//     constants, frog record, scripts and windows, UI bindings).
+//     constants, frog record, scripts and windows, UI bindings): its tables
+//     are read on first use, after the table scripts have run.
+TableMgr._inst = null;
+HomeGames.frog = frogGame;
 
 // 15. The Wobbix platformer (UI bindings, popups, chaser, hero, walker,
 //     main window and their constants).
@@ -202,6 +218,14 @@ export {
   GearLevelWindow,
   GearPauseWindow,
   GearResultWindow,
+  GameFrogBinder,
+  FrogGameWindow,
+  BuyFrogWindow,
+  CoinPopupWindow,
+  FrogBookWindow,
+  FrogNumWindow,
+  PauseFrogWindow,
+  ShowFrogWindow,
   SettingBinder,
   TTUsualToolsBinder,
   HomeWindow,

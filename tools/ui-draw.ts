@@ -33,6 +33,9 @@ export function linear(x0: number, y0: number, x1: number, y1: number, stops: [n
 
 const SS = 4;
 
+/** Gradient stops parsed once per gradient, not once per pixel. */
+const parsedStops = new WeakMap<Gradient, (readonly [number, RGBA])[]>();
+
 /** An RGBA picture to draw into. */
 export class Painter {
   readonly data: Uint8Array;
@@ -48,7 +51,8 @@ export class Painter {
     const dx = p.x1 - p.x0, dy = p.y1 - p.y0;
     const len = dx * dx + dy * dy || 1;
     const t = Math.max(0, Math.min(1, ((x - p.x0) * dx + (y - p.y0) * dy) / len));
-    const stops = p.stops.map(([o, c]) => [o, parseColor(c)] as const);
+    let stops = parsedStops.get(p);
+    if (!stops) parsedStops.set(p, (stops = p.stops.map(([o, c]) => [o, parseColor(c)] as const)));
     let i = 0;
     while (i + 1 < stops.length && stops[i + 1][0] <= t) i++;
     const a = stops[i], b = stops[i + 1] ?? a;

@@ -273,6 +273,26 @@ export class ResourceLoader {
     });
   }
 
+  /**
+   * Loads a file that a parser of another file needs (a skeleton's atlas)
+   * at once, outside the `maxLoaders` limit: that parser already holds a
+   * slot, and waiting for another could wait for ever once every slot is
+   * held by such a parser. Cached like any load; null (logged) when it failed.
+   */
+  async loadNested(url: string, type: ResType): Promise<unknown> {
+    if (this.cache.has(url)) return this.cache.get(url);
+    try {
+      const parse = ResourceLoader.parsers[type];
+      if (!parse) throw new Error(`no loader for type "${type}"`);
+      const value = await parse(url, this.getFetcher(), this);
+      this.cache.set(url, value);
+      return value;
+    } catch (e) {
+      log.warn("load failed:", url, errorMessage(e));
+      return null;
+    }
+  }
+
   /** Loads an image as a texture; null when it failed. */
   loadTexture(url: string, complete?: Handler | null, priority = 1): Promise<Texture | null> {
     return this.load(url, complete, null, "image", priority) as Promise<Texture | null>;

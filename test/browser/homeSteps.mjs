@@ -30,7 +30,7 @@ function openWindows(page) {
 }
 
 /** Taps through the privacy agreement and the start window until the home window is open. */
-async function reachHome(ctx) {
+export async function reachHome(ctx) {
   const { page } = ctx;
   const end = Date.now() + WAIT;
   while (Date.now() < end) {

@@ -3,6 +3,7 @@
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
 import { gearSteps } from "./gearSteps.mjs";
+import { frogSteps } from "./frogSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
 import { stageSteps } from "./stageSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
@@ -47,4 +48,5 @@ export const steps = [
   ...homeSteps,
   ...stageSteps,
   ...gearSteps,
+  ...frogSteps,
 ];

@@ -99,6 +99,27 @@ describe("skeleton files", () => {
     expect(got.sort()).toEqual(["a ok 2 img", "b error sk/b.sk", "c error sk/c.sk"]);
     expect(atlasUrl("sk/a.sk?v=2")).toBe("sk/a.png?v=2");
   });
+
+  it("loads more skeletons at once than the loader's slots: each atlas is fetched inside its skeleton's slot", async () => {
+    const names = ["s0", "s1", "s2", "s3", "s4", "s5", "s6"];
+    const fetcher: Fetcher = {
+      text: async () => JSON.stringify(fixture),
+      binary: async () => new ArrayBuffer(0),
+      image: async (u) => ({ source: u, width: 16, height: 16 }),
+    };
+    const loader = new ResourceLoader();
+    loader.maxLoaders = 5;
+    loader.setFetcher(fetcher);
+    const got: string[] = [];
+    for (const name of names) {
+      const t = new SkeletonTemplate();
+      t.on(SkeletonTemplate.COMPLETE, null, (x: SkeletonTemplate) => got.push(String(x.texture?.source)));
+      t.load(`sk/${name}.sk`, loader);
+    }
+    await loader.idle();
+    expect(got.sort()).toEqual(names.map((n) => `sk/${n}.png`));
+    expect(loader.hasRes("sk/s6.png")).toBe(true);
+  });
 });
 
 describe("skeleton player", () => {

@@ -8,6 +8,7 @@ import type { BoneProp, SkeletonData } from "@engine/skeleton";
 import { encodePNG } from "../png";
 import { stageRole } from "../../assets/skeletons/stageRole";
 import { xiaoren } from "../../assets/skeletons/xiaoren";
+import { frogSkeletons } from "../../assets/skeletons/frogs";
 
 /** Shapes in a part's own pixels; colours "#rrggbb" or "#rrggbbaa"; later shapes paint over earlier ones. */
 export type ShapeSource =
@@ -56,6 +57,7 @@ export interface SkeletonSource {
 export const SKELETONS: Record<string, SkeletonSource> = {
   xiaoren,
   stageRole,
+  ...frogSkeletons(),
 };
 
 const SS = 4; // samples per pixel along each axis

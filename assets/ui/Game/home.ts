@@ -3,6 +3,7 @@
 // reaches the parts by position, so the order of children is fixed; the
 // pictures are drawn in home-art.ts.
 import { button, component, ctrl, graph, img, loader, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { ENTRY_FROG_URL } from "./entry-frog";
 import { ENTRY_STAGE_URL } from "./entry-stage";
 import { CARD_H, CARD_W, homeArtItems, PICTURE, PILL, PLATE } from "./home-art";
 
@@ -50,7 +51,7 @@ const menuComp = component("MenuComp", {
   width: MENU_W,
   height: MENU_H,
   children: [
-    use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘" }),
+    use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘", icon: ENTRY_FROG_URL }),
     use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关", icon: ENTRY_STAGE_URL }),
     use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix" }),
   ],

@@ -2,6 +2,7 @@
 // game's screens and layouts, and the shared floating tip. Each part of the
 // package keeps its items in a module of its own next to this file.
 import { uiPackage } from "../../../tools/ui-dsl";
+import { entryFrogItems } from "./entry-frog";
 import { entryStageItems } from "./entry-stage";
 import { gearItems } from "./gear";
 import { gearMapItems } from "./gearMaps";
@@ -15,5 +16,5 @@ export default uiPackage({
   id: "gamemain",
   name: "Game",
   folder: "subpack2/ui",
-  items: [...tipItems, ...homeItems, ...entryStageItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems(), ...gearItems, ...gearMapItems],
+  items: [...tipItems, ...homeItems, ...entryFrogItems, ...entryStageItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems(), ...gearItems, ...gearMapItems],
 });

@@ -90,7 +90,7 @@ export class SkeletonTemplate extends EventDispatcher {
 
 ResourceLoader.registerType("skeleton", async (url, fetcher, loader) => {
   const text = await fetcher.text(url);
-  const texture = await loader.loadTexture(atlasUrl(url));
+  const texture = (await loader.loadNested(atlasUrl(url), "image")) as Texture | null;
   if (!texture) throw new Error(`atlas ${atlasUrl(url)} did not load`);
   return SkeletonTemplate.from(decode(text), texture, url);
 });
