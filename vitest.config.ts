@@ -1,9 +1,13 @@
 import { defineConfig } from "vitest/config";
 import { aliases } from "./tools/aliases.mjs";
 
+// Several test files build the UI packages or the content in their set-up;
+// on a loaded machine that takes well past the runner's default, so set-up
+// and tests get a minute before they count as hung.
 const shared = {
   environment: "node",
-  testTimeout: 20000,
+  testTimeout: 60000,
+  hookTimeout: 60000,
 } as const;
 
 export default defineConfig({
