@@ -50,6 +50,7 @@ import { PlayerData } from "./core/PlayerData";
 import { DEFAULT_SOUND_URL, SoundMgr } from "./core/SoundMgr";
 import { Utils } from "./core/Utils";
 import { GameBinder } from "./games/stage/GameBinder";
+import { WobbixBinder, WobbixGame, WobbixGameWindow, WobbixPauseWindow, WobbixResultWindow, WobbixSaveWindow, WobbixToSaveWindow } from "./games/wobbix";
 import { AdTimeGate } from "./platform/AdTimeGate";
 import { NativeAdList } from "./platform/NativeAdList";
 import { PlatformManager } from "./platform/PlatformManager";
@@ -58,6 +59,7 @@ import { TTUsualMgr } from "./platform/ttusual/TTUsualMgr";
 import { NativeAdKind, NativeCallType, NativeStatus, OhosAdEvent, PlatformType } from "./platform/types";
 import { ZipLoadManager } from "./resources/zipLoad";
 import { GameMain } from "./shell/GameMain";
+import { HomeGames } from "./shell/home/gameEntries";
 import { HomeWindow } from "./shell/HomeWindow";
 import { LoadingScreen } from "./shell/LoadingScreen";
 import { PrivacyWindow } from "./shell/PrivacyWindow";
@@ -138,7 +140,9 @@ bindSkeletonCache(skeletonCache);
 //     constants, frog record, scripts and windows, UI bindings).
 
 // 15. The Wobbix platformer (UI bindings, popups, chaser, hero, walker,
-//     main window and their constants).
+//     main window and their constants); the home window's Wobbix entry
+//     opens it.
+HomeGames.wobbix = WobbixGame;
 
 // 16. Settings window; the Douyin feature windows and manager (its
 //     day-reset event name is a static of its own; the singleton is made at
@@ -184,6 +188,12 @@ export {
   WindowType,
   WindowManager,
   GameBinder,
+  WobbixBinder,
+  WobbixGameWindow,
+  WobbixPauseWindow,
+  WobbixResultWindow,
+  WobbixSaveWindow,
+  WobbixToSaveWindow,
   SettingBinder,
   TTUsualToolsBinder,
   HomeWindow,

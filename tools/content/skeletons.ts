@@ -7,6 +7,10 @@ import { dirname, join } from "node:path";
 import type { BoneProp, SkeletonData } from "@engine/skeleton";
 import { encodePNG } from "../png";
 import { xiaoren } from "../../assets/skeletons/xiaoren";
+import { guai } from "../../assets/skeletons/wobbix/guai";
+import { hongren } from "../../assets/skeletons/wobbix/hongren";
+import { tankai } from "../../assets/skeletons/wobbix/tankai";
+import { xiaobairen } from "../../assets/skeletons/wobbix/xiaobairen";
 
 /** Shapes in a part's own pixels; colours "#rrggbb" or "#rrggbbaa"; later shapes paint over earlier ones. */
 export type ShapeSource =
@@ -54,6 +58,10 @@ export interface SkeletonSource {
 /** Every skeleton of the package, by its path below subpack2/sk/. */
 export const SKELETONS: Record<string, SkeletonSource> = {
   xiaoren,
+  "Wobbix/xiaobairen": xiaobairen,
+  "Wobbix/tankai": tankai,
+  "Wobbix/hongren": hongren,
+  "Wobbix/guai": guai,
 };
 
 const SS = 4; // samples per pixel along each axis

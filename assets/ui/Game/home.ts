@@ -1,7 +1,7 @@
 // The home screen of the Game package: the full-screen menu "Home2Wnd" with
 // its row of host buttons, and "MenuComp", the three game entries. The
 // program reaches the parts by position, so the order of children is fixed.
-import { button, component, ctrl, graph, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
+import { button, component, ctrl, graph, img, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
 
 export const HOME_WIDTH = 1280;
 export const HOME_HEIGHT = 720;
@@ -44,6 +44,7 @@ const menuComp = component("MenuComp", {
     use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘" }),
     use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关" }),
     use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix" }),
+    img("wobbixPic", "entryWobbix", { x: (ENTRY_W + ENTRY_GAP) * 2 + (ENTRY_W - 150) / 2, y: 35, touchable: false }),
   ],
 });
 

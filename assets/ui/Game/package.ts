@@ -2,6 +2,7 @@
 // game's screens and the shared floating tip. Each part of the package keeps
 // its items in a module of its own next to this file.
 import { uiPackage } from "../../../tools/ui-dsl";
+import { entryWobbixItems } from "./entry-wobbix";
 import { homeItems } from "./home";
 import { tipItems } from "./tips";
 
@@ -9,5 +10,5 @@ export default uiPackage({
   id: "gamemain",
   name: "Game",
   folder: "subpack2/ui",
-  items: [...tipItems, ...homeItems],
+  items: [...tipItems, ...entryWobbixItems, ...homeItems],
 });
