@@ -25,7 +25,7 @@ type Mode = "win" | "loss" | "save";
 /** The longest run the bot tries: three minutes of frames. */
 const MAX_FRAMES = 60 * 180;
 /** "loss" mode: frames of running right (past the chaser, which then wakes) before the hero stands still. */
-const LOSS_RUN_FRAMES = 34;
+const LOSS_RUN_FRAMES = 100;
 /** Frames without 4 px of progress (while not stunned) that count as blocked. */
 const STALL_FRAMES = 24;
 /** How long before a failure a jump is tried, in order. */

@@ -85,9 +85,8 @@ export const wobbixSteps = [
     async run(ctx) {
       const { page } = ctx;
       const a = await heroState(page);
+      // The level's first stretch is clear for about two seconds of running.
       await page.keyboard.down("KeyD");
-      await page.waitForTimeout(1500);
-      await page.keyboard.press("Space");
       await page.waitForTimeout(1500);
       await page.keyboard.up("KeyD");
       const b = await heroState(page);

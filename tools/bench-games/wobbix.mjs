@@ -1,11 +1,13 @@
 // Frame bench of the Wobbix platformer: the busier level (level 1, with its
 // hero, walkers and chaser) played by its recorded winning replay in headless
-// Chromium, each frame one engine step with its render. Reports the median
-// and the 99th percentile of the frame cost.
+// Chromium, one engine step with its render per animation frame. Reports the
+// median and the 99th percentile of the frame cost.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 const WAIT = 30000;
+/** Frames measured at most: the first 30 s of the run (walkers, checkpoints, the chaser on the hero's heels). */
+const MAX_FRAMES = 1800;
 const REPLAY = join(import.meta.dirname, "../../assets/levels/wobbix/level1.win.replay.json");
 
 /** Taps the centre of a part of an open window once it is on screen. */
@@ -43,7 +45,7 @@ export default async function ({ browser, url }) {
       P.WindowManager.Instance.findOpenWindow(P.HomeWindow).openWobbixGame();
     });
     await page.waitForFunction(() => globalThis.gameProgram.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.WobbixGameWindow)?.m_map, null, { timeout: WAIT });
-    const times = await page.evaluate((replay) => {
+    const times = await page.evaluate(([replay, MAX_FRAMES]) => {
       const P = globalThis.gameProgram;
       const eng = globalThis.engine.engine;
       eng.stop();
@@ -57,21 +59,31 @@ export default async function ({ browser, url }) {
         "save.close": () => popup("WobbixSaveWindow")?.m_closeBtn,
         "save.save": () => popup("WobbixSaveWindow")?.m_saveBtn,
       };
+      // One engine frame per animation frame, as in play, so the canvas is presented between
+      // frames; only the frame's own work (step and draw calls) is timed.
+      const frames = Math.min(replay.frames, MAX_FRAMES);
       const out = [];
       let next = 0;
-      for (let f = 0; f < replay.frames; f++) {
-        while (next < replay.events.length && replay.events[next][0] <= f) {
-          const [, action, arg] = replay.events[next++];
-          if (action === "tap") buttons[arg]?.()?.fireClick();
-          else eng.stage.key(action === "down" ? "keydown" : "keyup", keys[arg]);
-        }
-        const t0 = performance.now();
-        eng.step(1);
-        out.push(performance.now() - t0);
-      }
-      eng.start();
-      return out;
-    }, replay);
+      return new Promise((resolve) => {
+        const frame = () => {
+          const f = out.length;
+          while (next < replay.events.length && replay.events[next][0] <= f) {
+            const [, action, arg] = replay.events[next++];
+            if (action === "tap") buttons[arg]?.()?.fireClick();
+            else eng.stage.key(action === "down" ? "keydown" : "keyup", keys[arg]);
+          }
+          const t0 = performance.now();
+          eng.step(1);
+          out.push(performance.now() - t0);
+          if (out.length < frames) requestAnimationFrame(frame);
+          else {
+            eng.start();
+            resolve(out);
+          }
+        };
+        requestAnimationFrame(frame);
+      });
+    }, [replay, MAX_FRAMES]);
     const s = [...times].sort((a, b) => a - b);
     const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
     return [{ label: `Wobbix level ${replay.level} run (${times.length} frames)`, medianMs: at(0.5), p99Ms: at(0.99), targetMs: 4 }];

@@ -127,7 +127,9 @@ describe("stuns", () => {
     // Keys are ignored while stunned; the afterimages trail behind.
     key("keyup", D);
     key("keydown", D);
-    expect(m.hero.m_backList.length).toBeGreaterThan(0);
+    // Afterimages every 60 ms while in the air, their look picked by the controller named "c1".
+    engine.step(17);
+    expect(m.hero.m_backList.map((b) => b.getController("c1")!.selectedIndex)).toEqual([0, 1, 2, 3, 3, 3]);
     let restFrame = -1;
     for (let i = 0; i < 600 && m.hero.m_isVertigo; i++) {
       engine.step(1);

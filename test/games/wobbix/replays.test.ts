@@ -67,7 +67,7 @@ describe("replays", () => {
       // The hero's own listener ran first: its body is at the save, at rest, the stun over.
       const h = run.hero!;
       const b = h.m_body.body!.getPosition();
-      backs.push({ stunned: h.m_isVertigo, dx: Math.round(b.x * PIXELS_PER_METRE - h.m_saveSprite!.x), vx: h.m_body.linearVelocity.x });
+      backs.push({ stunned: h.m_isVertigo, dx: Math.round(b.x * PIXELS_PER_METRE - h.m_saveSprite!.x) || 0, vx: h.m_body.linearVelocity.x || 0 });
     });
     let wasStunned = false;
     let stunnedBeforeBack = false;

@@ -12,9 +12,11 @@ import { WobbixSkeletons } from "./WobbixHeroScript";
 export const CHASE_STEP_Y = 2;
 export const CHASER_IDLE_ANIM = "piao";
 
-/** The chaser's move toward the hero's origin (x, y) from its own centre: [dx, dy]. */
-export function chaseStep(cx: number, cy: number, x: number, y: number): [number, number] {
-  return [cx > x ? -ChaseStep : ChaseStep, cy > y ? -CHASE_STEP_Y : CHASE_STEP_Y];
+/** The chaser's move toward the hero's origin (x, y) from its own centre: [dx, dy], written into `out`. */
+export function chaseStep(cx: number, cy: number, x: number, y: number, out: [number, number] = [0, 0]): [number, number] {
+  out[0] = cx > x ? -ChaseStep : ChaseStep;
+  out[1] = cy > y ? -CHASE_STEP_Y : CHASE_STEP_Y;
+  return out;
 }
 
 /**
@@ -31,6 +33,7 @@ export class WobbixChaserScript extends Script {
   m_sk: SkeletonPlayer | null = null;
   m_move = 0;
   m_paused = false;
+  private readonly step: [number, number] = [0, 0];
 
   override onAwake(): void {
     EventCenter.On(GameConst.MVC_Player_Position, this, this.onPlayerPosition);
@@ -57,9 +60,9 @@ export class WobbixChaserScript extends Script {
       if (x >= cx) this.m_move = 1;
       return;
     }
-    const [dx, dy] = chaseStep(cx, n.y + n.height / 2, x, y);
-    n.x += dx;
-    n.y += dy;
+    const d = chaseStep(cx, n.y + n.height / 2, x, y, this.step);
+    n.x += d[0];
+    n.y += d[1];
     if (this.m_sk) this.m_sk.scaleX = n.x + n.width / 2 > x ? -1 : 1;
   }
 
