@@ -109,10 +109,13 @@ describe("building a level", () => {
 });
 
 describe("level sources", () => {
-  it.each([0, 1])("level %i has one hero, one chaser, one goal, at least two checkpoints and walkers between turn posts", (n) => {
+  it.each([
+    [0, 2],
+    [1, 3],
+  ])("level %i has one hero, %i chasers, one goal, at least two checkpoints and walkers between turn posts", (n, chasers) => {
     const objects = levelObjects(parseLevel(levelSource(n)));
     const count = (k: string) => objects.filter((o) => o.kind === k).length;
-    expect([count("hero"), count("chaser"), count("end")]).toEqual([1, 1, 1]);
+    expect([count("hero"), count("chaser"), count("end")]).toEqual([1, chasers, 1]);
     expect(count("flag")).toBeGreaterThanOrEqual(2);
     expect(count("man")).toBeGreaterThanOrEqual(3);
     const posts = objects.filter((o) => o.kind === "turn").map((o) => o.x);
