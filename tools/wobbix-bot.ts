@@ -11,8 +11,12 @@
 // The search holds D from the first frame and adds space presses: when a run
 // fails (a stun, a wall the hero cannot pass, a loss), it tries a jump a
 // little before the failure and keeps the first that carries the hero past
-// that place. Save popups are closed two frames after they open (in "save"
-// mode the first one is answered with the video instead).
+// that place; when no jump does, it moves the jump before. Save popups are
+// closed two frames after they open. "save" mode starts from the winning
+// run's jumps up to shortly before the first checkpoint (so the hero runs
+// into it), answers that checkpoint's popup with the video, goes back to it
+// 30 frames after the next stun, and searches on from there; a run that
+// passes the first checkpoint unsaved does not count.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HostResult } from "../src/platform/types";
@@ -213,7 +217,7 @@ function frameAtX(level: number, events: ReplayEvent[], x: number): number {
   return f;
 }
 
-/** Plays a fixed timeline; used where the bot only needs to confirm a hand-made one. */
+/** Plays a fixed timeline (the hand-made "loss" one) to its result. */
 function replayCheck(level: number, events: ReplayEvent[]): { result: boolean | null; frame: number } {
   setupWobbix(grantingAd);
   const run = new WobbixRun(level, events);
@@ -224,9 +228,8 @@ function replayCheck(level: number, events: ReplayEvent[]): { result: boolean | 
   return { result: r, frame };
 }
 
-
 /** One event per line, so a replay reads (and diffs) as a timeline. */
-export function formatReplay(r: Replay): string {
+function formatReplay(r: Replay): string {
   const ev = r.events.map((e) => `    ${JSON.stringify(e)}`).join(",\n");
   return `{\n  "level": ${r.level},\n  "expect": "${r.expect}",\n  "frames": ${r.frames},\n  "events": [\n${ev}\n  ]\n}\n`;
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
-import { engine, log } from "@engine";
+import { log } from "@engine";
 import { eventDispatcher } from "../../../src/app/bindings";
 import { chaserFreeze, mainTimerFreeze } from "../../../src/games/wobbix/windows/freezeHolders";
 import type { AdSdkBase } from "../../../src/platform/AdSdkBase";
@@ -60,11 +60,6 @@ export function listenerCounts(): Record<string, number> {
     out[k] = Number(v);
   }
   return out;
-}
-
-/** Runs frames until `ms` of main-timer time have passed (system frames while the main timer is paused). */
-export function frames(n: number): void {
-  engine.step(n);
 }
 
 export function loadReplay(level: number, kind: "win" | "loss" | "save"): Replay {

@@ -13,7 +13,7 @@ import { WobbixToSaveWindow } from "../../../src/games/wobbix/windows/WobbixToSa
 import { NativeAdKind } from "../../../src/platform/types";
 import type { BaseWindow } from "../../../src/ui/BaseWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
-import { wobbixWorld, type AdRecorder } from "./helpers";
+import { logLines, wobbixWorld, type AdRecorder } from "./helpers";
 
 afterEach(() => log.setSink(null));
 
@@ -147,6 +147,7 @@ describe("the save video", () => {
     const s = open(WobbixSaveWindow);
     s.view!.m_saveBtn.fireClick();
     expect(seen).toEqual([`${GameConst.MVC_GAME_PAUSE} true`, GameConst.MVC_GAME_PAUSE]);
+    expect(logLines.filter((l) => l.startsWith("warn"))).toEqual(["warn: Wobbix: 没有广告渠道，存档视频无法播放"]);
   });
 
   it("a save noted by the window makes the go-to-save popup offer the way back", () => {
