@@ -127,6 +127,8 @@ export const startSteps = [
   {
     name: "after a reload the start window opens without the privacy window",
     async run(ctx) {
+      // The settings package loads once home is up; a reload during that load would abort it.
+      await ctx.page.waitForFunction(() => globalThis.widgets.WidgetPackage.getByName("Setting") !== null, null, { timeout: 15000 });
       await ctx.page.reload({ waitUntil: "load" });
       const s = await waitForTop(ctx.page, "StartGameWnd");
       expectWindows(s, ["StartGameWnd"], "after the reload");
