@@ -87,6 +87,7 @@ export const xiaobairen: SkeletonSource = {
       duration: 500,
       tracks: {
         "root.rotation": [0, 0, 250, -70, 500, -85],
+        "root.y": [0, 0, 250, -8, 500, -11],
         "head.rotation": [0, 0, 250, -20, 500, 0],
         "armF.rotation": [0, 0, 200, -160, 500, -120],
         "armB.rotation": [0, 0, 200, 160, 500, 120],
@@ -98,6 +99,7 @@ export const xiaobairen: SkeletonSource = {
       duration: 400,
       tracks: {
         "root.rotation": [0, -85, 150, -90, 400, -90],
+        "root.y": [0, -11, 400, -11],
         "root.scaleY": [0, 1, 120, 0.8, 260, 1.05, 400, 1],
         "armF.rotation": [0, -120, 200, -90, 400, -100],
         "armB.rotation": [0, 120, 200, 90, 400, 100],
