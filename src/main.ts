@@ -60,6 +60,7 @@ import {
   LevelSelectWindow,
   StageGameWindow,
 } from "./games/stage";
+import { WobbixBinder, WobbixGame, WobbixGameWindow, WobbixPauseWindow, WobbixResultWindow, WobbixSaveWindow, WobbixToSaveWindow } from "./games/wobbix";
 import { AdTimeGate } from "./platform/AdTimeGate";
 import { NativeAdList } from "./platform/NativeAdList";
 import { PlatformManager } from "./platform/PlatformManager";
@@ -165,7 +166,9 @@ TableMgr._inst = null;
 HomeGames.frog = frogGame;
 
 // 15. The Wobbix platformer (UI bindings, popups, chaser, hero, walker,
-//     main window and their constants).
+//     main window and their constants); the home window's Wobbix entry
+//     opens it.
+HomeGames.wobbix = WobbixGame;
 
 // 16. Settings window; the Douyin feature windows and manager (its
 //     day-reset event name is a static of its own; the singleton is made at
@@ -226,6 +229,12 @@ export {
   FrogNumWindow,
   PauseFrogWindow,
   ShowFrogWindow,
+  WobbixBinder,
+  WobbixGameWindow,
+  WobbixPauseWindow,
+  WobbixResultWindow,
+  WobbixSaveWindow,
+  WobbixToSaveWindow,
   SettingBinder,
   TTUsualToolsBinder,
   HomeWindow,

@@ -7,6 +7,7 @@ import { frogSteps } from "./frogSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
 import { stageSteps } from "./stageSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
+import { wobbixSteps } from "./wobbixSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
 
@@ -49,4 +50,5 @@ export const steps = [
   ...stageSteps,
   ...gearSteps,
   ...frogSteps,
+  ...wobbixSteps,
 ];

@@ -9,6 +9,10 @@ import { encodePNG } from "../png";
 import { stageRole } from "../../assets/skeletons/stageRole";
 import { xiaoren } from "../../assets/skeletons/xiaoren";
 import { frogSkeletons } from "../../assets/skeletons/frogs";
+import { guai } from "../../assets/skeletons/wobbix/guai";
+import { hongren } from "../../assets/skeletons/wobbix/hongren";
+import { tankai } from "../../assets/skeletons/wobbix/tankai";
+import { xiaobairen } from "../../assets/skeletons/wobbix/xiaobairen";
 
 /** Shapes in a part's own pixels; colours "#rrggbb" or "#rrggbbaa"; later shapes paint over earlier ones. */
 export type ShapeSource =
@@ -58,6 +62,10 @@ export const SKELETONS: Record<string, SkeletonSource> = {
   xiaoren,
   stageRole,
   ...frogSkeletons(),
+  "Wobbix/xiaobairen": xiaobairen,
+  "Wobbix/tankai": tankai,
+  "Wobbix/hongren": hongren,
+  "Wobbix/guai": guai,
 };
 
 const SS = 4; // samples per pixel along each axis

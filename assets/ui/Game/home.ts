@@ -5,6 +5,7 @@
 import { button, component, ctrl, graph, img, loader, text, use, type ChildSource, type ItemSource } from "../../../tools/ui-dsl";
 import { ENTRY_FROG_URL } from "./entry-frog";
 import { ENTRY_STAGE_URL } from "./entry-stage";
+import { ENTRY_WOBBIX_URL } from "./entry-wobbix";
 import { CARD_H, CARD_W, homeArtItems, PICTURE, PILL, PLATE } from "./home-art";
 
 export const HOME_WIDTH = 1280;
@@ -53,7 +54,7 @@ const menuComp = component("MenuComp", {
   children: [
     use("Level1Btn", "GameEntryBtn", { x: 0, title: "青蛙池塘", icon: ENTRY_FROG_URL }),
     use("Level2Btn", "GameEntryBtn", { x: ENTRY_W + ENTRY_GAP, title: "陷阱闯关", icon: ENTRY_STAGE_URL }),
-    use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix" }),
+    use("Level3Btn", "GameEntryBtn", { x: (ENTRY_W + ENTRY_GAP) * 2, title: "Wobbix", icon: ENTRY_WOBBIX_URL }),
   ],
 });
 

@@ -3,6 +3,7 @@
 // package keeps its items in a module of its own next to this file.
 import { uiPackage } from "../../../tools/ui-dsl";
 import { entryFrogItems } from "./entry-frog";
+import { entryWobbixItems } from "./entry-wobbix";
 import { entryStageItems } from "./entry-stage";
 import { gearItems } from "./gear";
 import { gearMapItems } from "./gearMaps";
@@ -16,5 +17,5 @@ export default uiPackage({
   id: "gamemain",
   name: "Game",
   folder: "subpack2/ui",
-  items: [...tipItems, ...homeItems, ...entryFrogItems, ...entryStageItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems(), ...gearItems, ...gearMapItems],
+  items: [...tipItems, ...homeItems, ...entryFrogItems, ...entryStageItems, ...entryWobbixItems, ...stageViewItems, ...stageLayoutItems, ...stageArtItems(), ...gearItems, ...gearMapItems],
 });

@@ -1,0 +1,124 @@
+// Browser steps of the Wobbix platformer: from the home window through the
+// Wobbix entry into level 0, a few seconds running right by keyboard (the
+// level scrolls), the pause popup and its home button back to the home
+// window, with no console error on the way. Screenshots go to test-results/.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const WAIT = 20000;
+const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-results");
+
+/** The design-space centre of a part of an open window's view (window class by its export name), or null. */
+function centre(page, win, path) {
+  return page.evaluate(
+    ([win, path]) => {
+      const P = globalThis.gameProgram;
+      let o = P.WindowManager.Instance.findOpenWindow(P[win])?.view;
+      for (const k of path) o = o?.[k];
+      return o && o.visible && o.onStage ? o.localToGlobal(o.width / 2, o.height / 2) : null;
+    },
+    [win, path],
+  );
+}
+
+async function tap(ctx, win, path) {
+  const p = await centre(ctx.page, win, path);
+  if (!p) throw new Error(`${win}.${path.join(".")} is not on screen`);
+  await ctx.tapStage(p.x, p.y);
+}
+
+/** Open windows by class name, oldest first. */
+const openNames = (page) => page.evaluate(() => globalThis.gameProgram.WindowManager.Instance.openList.map((w) => `${w.packageName}/${w.resName}`).join(", "));
+
+/** Waits until a window of that class name is open with its view on the stage. */
+async function waitOpen(page, name) {
+  try {
+    await page.waitForFunction(
+      (name) => {
+        const w = globalThis.gameProgram.WindowManager.Instance.findOpenWindow(globalThis.gameProgram[name]);
+        return !!(w?.view?.onStage && w.view.touchable);
+      },
+      name,
+      { timeout: WAIT },
+    );
+  } catch {
+    throw new Error(`${name} did not open; open windows: ${await openNames(page)}`);
+  }
+}
+
+/** The hero's x in the level and the level's scroll. */
+function heroState(page) {
+  return page.evaluate(() => {
+    const P = globalThis.gameProgram;
+    const w = P.WindowManager.Instance.findOpenWindow(P.WobbixGameWindow);
+    const map = w?.m_map;
+    const hero = map?.getChild("hero1")?.displayObject;
+    return { level: w?.m_levelIndex, heroX: hero?.x ?? null, mapX: map?.x ?? null };
+  });
+}
+
+export const wobbixSteps = [
+  {
+    name: "Wobbix: the home window's entry opens level 0",
+    async run(ctx) {
+      const { page } = ctx;
+      // A settings popup left by the steps before closes first.
+      if (await centre(page, "SettingWindow", ["m_text"])) {
+        await tap(ctx, "SettingWindow", ["m_text"]);
+        await page.waitForTimeout(400); // its hide effect and mask go
+      }
+      await page.waitForFunction(() => {
+        const P = globalThis.gameProgram;
+        return !P.WindowManager.Instance.findOpenWindow(P.SettingWindow) && P.WindowManager.Instance.findOpenWindow(P.HomeWindow)?.view?.onStage;
+      }, null, { timeout: WAIT }).catch(async () => {
+        throw new Error(`the home window is not on top; open windows: ${await openNames(page)}`);
+      });
+      await tap(ctx, "HomeWindow", ["m_menuComp", "m_Level3Btn"]);
+      await waitOpen(page, "WobbixGameWindow");
+      const s = await heroState(page);
+      if (s.level !== 0 || s.heroX === null) throw new Error(`the game opened as ${JSON.stringify(s)}`);
+      await page.screenshot({ path: join(RESULTS, "wobbix-start.png") });
+    },
+  },
+  {
+    name: "Wobbix: holding D runs the hero right and the level scrolls",
+    async run(ctx) {
+      const { page } = ctx;
+      const a = await heroState(page);
+      // The level's first stretch is clear for about two seconds of running.
+      await page.keyboard.down("KeyD");
+      await page.waitForTimeout(1500);
+      await page.keyboard.up("KeyD");
+      const b = await heroState(page);
+      await page.screenshot({ path: join(RESULTS, "wobbix-run.png") });
+      if (!(b.heroX > a.heroX + 300)) throw new Error(`the hero went from x ${a.heroX} to ${b.heroX}`);
+      if (!(b.mapX < a.mapX - 100)) throw new Error(`the level did not scroll: x ${a.mapX} → ${b.mapX}`);
+    },
+  },
+  {
+    name: "Wobbix: pause, then home from the pause popup",
+    async run(ctx) {
+      const { page } = ctx;
+      // A save or result popup may have opened on the way; leave it first.
+      for (const [win, part] of [["WobbixSaveWindow", "m_closeBtn"], ["WobbixResultWindow", "m_homeBtn"]]) {
+        if (await centre(page, win, [part])) await tap(ctx, win, [part]);
+      }
+      if (await centre(page, "WobbixGameWindow", ["m_gameUI", "m_pauseBtn"])) {
+        await tap(ctx, "WobbixGameWindow", ["m_gameUI", "m_pauseBtn"]);
+        await waitOpen(page, "WobbixPauseWindow");
+        const paused = await page.evaluate(() => globalThis.engine.engine.timer.paused);
+        await page.screenshot({ path: join(RESULTS, "wobbix-pause.png") });
+        if (!paused) throw new Error("the main timer runs under the pause popup");
+        await tap(ctx, "WobbixPauseWindow", ["m_homeBtn"]);
+      }
+      await page.waitForFunction(() => {
+        const P = globalThis.gameProgram;
+        return !P.WindowManager.Instance.findOpenWindow(P.WobbixGameWindow) && P.WindowManager.Instance.findOpenWindow(P.HomeWindow)?.view?.onStage;
+      }, null, { timeout: WAIT }).catch(async () => {
+        throw new Error(`the game did not go home; open windows: ${await openNames(page)}`);
+      });
+      const left = await page.evaluate(() => ({ paused: globalThis.engine.engine.timer.paused }));
+      if (left.paused) throw new Error("the main timer stayed paused after going home");
+    },
+  },
+];
