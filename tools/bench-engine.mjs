@@ -283,20 +283,22 @@ export function childRun(flags, part, title) {
 const TYPES = { ".html": "text/html", ".js": "text/javascript", ".json": "application/json", ".png": "image/png" };
 
 /**
- * A page that loads the shipped engine and physics libraries, served through
+ * A page that loads the shipped engine and physics libraries (and the
+ * scripts given as { "name.js": file }), served through
  * the browser's request routing (never reaching the network) with
  * cross-origin isolation, so that performance.now() has its fine resolution.
  */
-export async function benchPage(browser, dist) {
+export async function benchPage(browser, dist, scripts = {}) {
   const origin = "http://localhost:9";
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.route(origin + "/**", (route) => {
     const path = new URL(route.request().url()).pathname;
     const headers = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
+    const tags = ["libs/engine.js", "libs/physics.js", ...Object.keys(scripts)].map((src) => `<script src="${src}"></script>`).join("");
     if (path === "/bench.html")
-      return route.fulfill({ status: 200, headers: { ...headers, "content-type": "text/html" }, body: '<!doctype html><body style="margin:0"><script src="libs/engine.js"></script><script src="libs/physics.js"></script></body>' });
-    const file = join(dist, path);
-    if (!path.startsWith("/libs/") || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
+      return route.fulfill({ status: 200, headers: { ...headers, "content-type": "text/html" }, body: `<!doctype html><body style="margin:0">${tags}</body>` });
+    const file = scripts[path.slice(1)] ?? join(dist, path);
+    if (!(path.startsWith("/libs/") || scripts[path.slice(1)]) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
     return route.fulfill({ status: 200, headers: { ...headers, "content-type": TYPES[extname(file)] ?? "application/octet-stream" }, body: readFileSync(file) });
   });
   const page = await context.newPage();

@@ -3,6 +3,7 @@
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
 import { homeSteps } from "./homeSteps.mjs";
+import { renderSteps } from "./renderSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
@@ -43,4 +44,5 @@ export const steps = [
   },
   ...startSteps,
   ...homeSteps,
+  ...renderSteps,
 ];
