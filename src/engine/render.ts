@@ -302,10 +302,16 @@ interface TextMemo {
   wrap: boolean;
   usedFont: string | null;
   lines: string[];
+  /** Widest line, for telling whether the text can show. */
+  widest: number;
 }
 
 type TextCmd = Extract<DrawCmd, { k: "text" }>;
 
+/** Extra room around a command's box for joins, overhanging glyphs and edge pixels (in its own units). */
+const STROKE_ROOM = 5;
+/** Device pixels added round each box before it is tested against what shows. */
+const EDGE = 2;
 
 /**
  * Draws the stage into a 2D context each frame: the letterbox in the stage's
@@ -318,11 +324,18 @@ type TextCmd = Extract<DrawCmd, { k: "text" }>;
  * context holds. The values the context ends up using are the ones a
  * save/restore around every node would give: a style set in a node reaches
  * its later commands and its children, never its siblings, and a value the
- * canvas rejects leaves the one before in force.
+ * canvas rejects leaves the one before in force. Nodes whose drawing lies
+ * outside the stage or a clipping parent are not drawn (their children
+ * still are, each on its own); a clip that shows nothing skips its subtree.
  */
 export class CanvasRenderer {
   /** Full matrices (a, b, c, d, e, f) by depth. */
   private mats = new Float64Array(6 * 32);
+  /** What shows, in device pixels: the stage, cut by clipping parents. */
+  private vx0 = 0;
+  private vy0 = 0;
+  private vx1 = 0;
+  private vy1 = 0;
   // What the context holds now.
   private cAlpha = 1;
   private cFill: unknown = null;
@@ -344,6 +357,11 @@ export class CanvasRenderer {
   private readonly filterMemos = new WeakMap<Node, FilterMemo>();
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
+  // The current node's drawing box in its own space.
+  private bx0 = 0;
+  private by0 = 0;
+  private bx1 = 0;
+  private by1 = 0;
 
   constructor(public ctx: Ctx, public pixelRatio = 1) {}
 
@@ -369,6 +387,11 @@ export class CanvasRenderer {
     this.cFont = this.wFont = c.font;
     this.cAlign = c.textAlign;
     this.cBaseline = c.textBaseline;
+    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
+    this.vx0 = Math.min(ox, x1);
+    this.vy0 = Math.min(oy, y1);
+    this.vx1 = Math.max(ox, x1);
+    this.vy1 = Math.max(oy, y1);
     const M = this.mats;
     M[0] = s;
     M[1] = 0;
@@ -445,8 +468,19 @@ export class CanvasRenderer {
 
     let set = false;
     const clip = n.clip;
+    let vx0 = 0, vy0 = 0, vx1 = 0, vy1 = 0;
     let cAlpha = 0, cFill: unknown, cStroke: unknown, cLineWidth: unknown, cJoin: unknown, cFilter: unknown, cFont: unknown, cAlign: unknown, cBaseline: unknown;
     if (clip) {
+      this.bx0 = 0;
+      this.by0 = 0;
+      this.bx1 = n.width;
+      this.by1 = n.height;
+      if (!this.boxShows(o, 0)) return this.leave(wAlpha, wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+      vx0 = this.vx0;
+      vy0 = this.vy0;
+      vx1 = this.vx1;
+      vy1 = this.vy1;
+      this.clipTo(o);
       // The context goes back to these at the restore.
       cAlpha = this.cAlpha;
       cFill = this.cFill;
@@ -465,7 +499,7 @@ export class CanvasRenderer {
       c.clip();
     }
     const cmds = n.graphics.cmds;
-    if (cmds.length) {
+    if (cmds.length && this.shows(cmds, o)) {
       if (!set) c.setTransform(ma, mb, mc, md, me, mf);
       if (this.cAlpha !== own) c.globalAlpha = this.cAlpha = own;
       if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
@@ -475,6 +509,10 @@ export class CanvasRenderer {
     for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
     if (clip) {
       c.restore();
+      this.vx0 = vx0;
+      this.vy0 = vy0;
+      this.vx1 = vx1;
+      this.vy1 = vy1;
       this.cAlpha = cAlpha;
       this.cFill = cFill;
       this.cStroke = cStroke;
@@ -510,6 +548,88 @@ export class CanvasRenderer {
     const tint = new Tint(m);
     this.filterMemos.set(n, { parent, sources: filters.map((f) => f.matrix), values, tint });
     return tint;
+  }
+
+  /** Whether the box bx0..by1 (in the space of the matrix at `o`, widened by `room`) meets what shows. */
+  private boxShows(o: number, room: number): boolean {
+    const M = this.mats;
+    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3], e = M[o + 4], f = M[o + 5];
+    const x0 = this.bx0 - room, y0 = this.by0 - room, x1 = this.bx1 + room, y1 = this.by1 + room;
+    // Corners: (x0,y0), (x1,y0), (x0,y1), (x1,y1).
+    const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
+    const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
+    const lx = Math.min(ax0, ax1) + Math.min(cy0, cy1) + e;
+    const hx = Math.max(ax0, ax1) + Math.max(cy0, cy1) + e;
+    const ly = Math.min(bx0, bx1) + Math.min(dy0, dy1) + f;
+    const hy = Math.max(bx0, bx1) + Math.max(dy0, dy1) + f;
+    // Not-greater tests so that a NaN anywhere counts as showing.
+    return !(hx < this.vx0 - EDGE || lx > this.vx1 + EDGE || hy < this.vy0 - EDGE || ly > this.vy1 + EDGE);
+  }
+
+  /** Narrows what shows to the device box of the clip box at `o` (set by boxShows' inputs). */
+  private clipTo(o: number): void {
+    const M = this.mats;
+    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3], e = M[o + 4], f = M[o + 5];
+    const x0 = this.bx0, y0 = this.by0, x1 = this.bx1, y1 = this.by1;
+    const lx = Math.min(a * x0, a * x1) + Math.min(c * y0, c * y1) + e;
+    const hx = Math.max(a * x0, a * x1) + Math.max(c * y0, c * y1) + e;
+    const ly = Math.min(b * x0, b * x1) + Math.min(d * y0, d * y1) + f;
+    const hy = Math.max(b * x0, b * x1) + Math.max(d * y0, d * y1) + f;
+    if (lx - EDGE > this.vx0) this.vx0 = lx - EDGE;
+    if (ly - EDGE > this.vy0) this.vy0 = ly - EDGE;
+    if (hx + EDGE < this.vx1) this.vx1 = hx + EDGE;
+    if (hy + EDGE < this.vy1) this.vy1 = hy + EDGE;
+  }
+
+  private grow(x0: number, y0: number, x1: number, y1: number, room: number): void {
+    if (x1 < x0) [x0, x1] = [x1, x0];
+    if (y1 < y0) [y0, y1] = [y1, y0];
+    if (x0 - room < this.bx0) this.bx0 = x0 - room;
+    if (y0 - room < this.by0) this.by0 = y0 - room;
+    if (x1 + room > this.bx1) this.bx1 = x1 + room;
+    if (y1 + room > this.by1) this.by1 = y1 + room;
+  }
+
+  /** Whether any of a node's commands can show; a box that cannot be told (NaN, a text not laid out yet) shows. */
+  private shows(cmds: DrawCmd[], o: number): boolean {
+    this.bx0 = this.by0 = Infinity;
+    this.bx1 = this.by1 = -Infinity;
+    for (let i = 0; i < cmds.length; i++) {
+      const d = cmds[i];
+      const lw = "lineWidth" in d && (d as { stroke?: unknown }).stroke ? Math.abs(d.lineWidth ?? 1) * STROKE_ROOM : 0;
+      switch (d.k) {
+        case "rect":
+        case "image":
+          this.grow(d.x, d.y, d.x + d.w, d.y + d.h, lw);
+          break;
+        case "circle":
+          this.grow(d.x - d.r, d.y - d.r, d.x + d.r, d.y + d.r, lw);
+          break;
+        case "ellipse":
+          this.grow(d.x - d.rx, d.y - d.ry, d.x + d.rx, d.y + d.ry, lw);
+          break;
+        case "poly":
+          for (let j = 0; j + 1 < d.points.length; j += 2) this.grow(d.points[j], d.points[j + 1], d.points[j], d.points[j + 1], lw);
+          break;
+        case "line":
+          this.grow(d.x0, d.y0, d.x1, d.y1, Math.abs(d.lineWidth ?? 1) * STROKE_ROOM);
+          break;
+        case "text": {
+          if (!d.text) break;
+          const t = this.texts.get(d);
+          if (!t || !t.cssOk || !this.layoutHolds(t, d, t.css)) return true;
+          const lh = d.size + (d.leading ?? 0);
+          const total = t.lines.length * lh - (d.leading ?? 0);
+          const y0 = d.y + (d.valign === "middle" ? (d.h - total) / 2 : d.valign === "bottom" ? d.h - total : 0);
+          const x = d.x + (d.align === "center" ? d.w / 2 : d.align === "right" ? d.w : 0);
+          const x0 = d.align === "center" ? x - t.widest / 2 : d.align === "right" ? x - t.widest : x;
+          const room = Math.abs(d.size) + (d.stroke && d.strokeWidth ? Math.abs(d.strokeWidth) * 2 : 0);
+          this.grow(x0, y0, x0 + t.widest, y0 + total, room);
+          break;
+        }
+      }
+    }
+    return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.boxShows(o, 0);
   }
 
   // ---- styles: the context is told only what differs ----
@@ -637,7 +757,7 @@ export class CanvasRenderer {
     let t = this.texts.get(d);
     if (!t || t.font !== d.font || t.size !== d.size || t.bold !== !!d.bold) {
       const css = fontOf(d.font, d.size, d.bold);
-      t = { font: d.font, size: d.size, bold: !!d.bold, css, cssOk: fontTaken(css), text: "", w: NaN, wrap: false, usedFont: null, lines: [] };
+      t = { font: d.font, size: d.size, bold: !!d.bold, css, cssOk: fontTaken(css), text: "", w: NaN, wrap: false, usedFont: null, lines: [], widest: 0 };
       this.texts.set(d, t);
     }
     const c = this.ctx;
@@ -650,6 +770,9 @@ export class CanvasRenderer {
       t.w = d.w;
       t.wrap = !!d.wrap;
       t.usedFont = used;
+      let widest = 0;
+      for (const line of t.lines) widest = Math.max(widest, c.measureText(line).width);
+      t.widest = widest;
     }
     return t;
   }

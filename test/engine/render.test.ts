@@ -229,6 +229,36 @@ describe("canvas renderer, what it keeps and skips", () => {
     expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["ab cd"]);
   });
 
+  it("does not draw what lies outside the stage or a clipping parent, and draws what reaches in", () => {
+    const stage = new Stage();
+    stage.bgColor = "#123456";
+    const mk = (parent: Node, x: number, y: number, color: string, w = 100) => {
+      const n = parent.addChild(new Node()).pos(x, y);
+      n.graphics.drawRect(0, 0, w, 100, color);
+      return n;
+    };
+    mk(stage, -103, 0, "#000001"); // left of the stage
+    mk(stage, -99, 0, "#000002"); // a pixel column in
+    mk(stage, 1285, 600, "#000003"); // right of the stage
+    const turned = mk(stage, 1290, 300, "#000004"); // right of the stage, turned back in
+    turned.rotation = 90;
+    const away = mk(stage, 0, 900, "#000005"); // below, with a child back on the stage
+    mk(away, 0, -400, "#000006");
+    mk(stage, 600, 300, "#000007").scale(0.01, 0.01);
+    const clip = stage.addChild(new Node()).pos(300, 300).size(50, 50);
+    clip.clip = true;
+    mk(clip, 60, 0, "#000008"); // beside the clip, inside the stage
+    mk(clip, 40, 0, "#000009"); // reaching into the clip
+    const gone = stage.addChild(new Node()).pos(2000, 0).size(50, 50);
+    gone.clip = true;
+    mk(gone, -1900, 0, "#00000a"); // on the stage, but its clip is not
+    const { ctx, calls } = stubContext();
+    new CanvasRenderer(ctx).render(stage);
+    const drawn = calls.filter((c) => c[0] === "fillStyle=" && /^#0000/.test(String(c[1]))).map((c) => c[1]);
+    expect(drawn).toEqual(["#000002", "#000004", "#000006", "#000007", "#000009"]);
+    expect(count(calls, "save")).toBe(count(calls, "restore"));
+  });
+
   it("keeps each node's styles from its siblings, as a save and restore round every node would", () => {
     const stage = new Stage();
     const text = stage.addChild(new Node());
