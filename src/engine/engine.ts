@@ -136,7 +136,8 @@ export class Engine {
       this.systemTimer.advance(FRAME_MS);
       this.timer.advance(FRAME_MS);
     }
-    for (const h of this.renderHooks) h(this.frame);
+    const hooks = this.renderHooks;
+    for (let i = 0; i < hooks.length; i++) hooks[i](this.frame);
   }
 
   /** Milliseconds of frames stepped so far. */
