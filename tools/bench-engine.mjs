@@ -157,9 +157,9 @@ export function stepBench() {
 
 
 /** The engine's frame step against a bare planck step of the same bodies, interleaved frame by frame. */
-export function physicsBench(steps = PHYSICS_STEPS) {
+/** The engine's bench scene with physics, and beside it the same bodies in a planck world by hand. */
+function sideBySide() {
   const E = globalThis.engine, P = globalThis.enginePhysics;
-  if (!E || !P?.Physics) return console.log("physics: skipped, dist/libs/physics.js is not built");
   const eng = new E.Engine();
   eng.init({ width: 1280, height: 720 });
   const engineWorld = P.Physics.enable({ engine: eng });
@@ -196,6 +196,13 @@ export function physicsBench(steps = PHYSICS_STEPS) {
       sprite.rotation = (b.getAngle() * 180) / Math.PI;
     }
   };
+  return { E, eng, scene, world, hand, handStep };
+}
+
+/** The engine's frame step against a bare planck step of the same bodies, interleaved frame by frame. */
+export function physicsBench(steps = PHYSICS_STEPS) {
+  if (!globalThis.engine || !globalThis.enginePhysics?.Physics) return console.log("physics: skipped, dist/libs/physics.js is not built");
+  const { eng, scene, world, hand, handStep } = sideBySide();
   const te = [], th = [];
   let contacts = 0;
   for (let f = 0; f < PHYSICS_WARM_UP + steps; f++) {
@@ -245,28 +252,35 @@ export function textBench() {
   console.log(`  wrapping 1000 chars takes ${m1} measureText calls, 10000 chars ${m10} (${(m10 / m1).toFixed(1)}× for 10× the text)`);
 }
 
-/** Runs in a child process with --expose-gc: heap growth of the bench scene (step + render into a null context). */
+/**
+ * Runs in a child process with --expose-gc and a young generation large
+ * enough that no collection runs meanwhile: the heap growth over 600 frames
+ * of the engine's bench scene (step + render into a null context), and of
+ * the same bodies stepped by hand (what planck itself allocates).
+ */
 export function heapBench() {
-  const E = globalThis.engine, P = globalThis.enginePhysics;
-  const eng = new E.Engine();
-  eng.init({ width: 1280, height: 720 });
-  P.Physics.enable({ engine: eng });
-  const scene = buildScene(E, P, eng, SCENE.bodies, false);
+  const { E, eng, scene, handStep } = sideBySide();
   const r = new E.CanvasRenderer(nullContext());
-  const frame = (f) => {
+  const grows = (frame) => {
+    for (let f = 0; f < 600; f++) frame(f);
+    globalThis.gc();
+    const h0 = process.memoryUsage().heapUsed;
+    for (let f = 600; f < 600 + HEAP_FRAMES; f++) frame(f);
+    const h1 = process.memoryUsage().heapUsed;
+    globalThis.gc();
+    return [(h1 - h0) / HEAP_FRAMES, (process.memoryUsage().heapUsed - h0) / HEAP_FRAMES];
+  };
+  const render = grows(() => r.render(eng.stage));
+  const [engine, kept] = grows((f) => {
     scene.move(f);
     eng.step(1);
     r.render(eng.stage);
-  };
-  let f = 0;
-  for (; f < 600; f++) frame(f);
-  globalThis.gc();
-  const h0 = process.memoryUsage().heapUsed;
-  for (let i = 0; i < HEAP_FRAMES; i++) frame(f++);
-  const h1 = process.memoryUsage().heapUsed;
-  globalThis.gc();
-  const h2 = process.memoryUsage().heapUsed;
-  console.log(`heap: over ${HEAP_FRAMES} frames of the bench scene (step + render) ${((h1 - h0) / HEAP_FRAMES).toFixed(0)} bytes allocated a frame, ${((h2 - h0) / HEAP_FRAMES).toFixed(0)} bytes a frame kept after a full collection (goal 0)`);
+  });
+  const [bare] = grows(handStep);
+  const b = (n) => `${Math.max(0, n).toFixed(0)} bytes`;
+  console.log(`heap over ${HEAP_FRAMES} frames of the bench scene, a frame (goal 0 of the engine's own):`);
+  console.log(`  step + render ${b(engine)}, of it planck's own (the same bodies stepped by hand) ${b(bare)}: the engine's ${b(engine - bare)}`);
+  console.log(`  render alone ${b(render[0])}; kept after a full collection ${b(kept)}`);
 }
 
 /** Runs a part of bench.mjs in a child node with the given flags; prints its output indented under a title. */
