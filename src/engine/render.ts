@@ -347,7 +347,6 @@ export class CanvasRenderer {
   private cAlign: unknown = null;
   private cBaseline: unknown = null;
   // What drawing so far leaves in force in the current node.
-  private wAlpha = 1;
   private wFill: unknown = null;
   private wStroke: unknown = null;
   private wLineWidth: unknown = null;
@@ -374,11 +373,16 @@ export class CanvasRenderer {
     const ox = stage.viewOffsetX * r, oy = stage.viewOffsetY * r;
     c.setTransform(s, 0, 0, s, ox, oy);
     c.save();
-    c.beginPath();
-    c.rect(0, 0, stage.designWidth, stage.designHeight);
-    c.clip();
+    // The design area's clip, unless it covers the whole canvas.
+    const cv = c.canvas as { width?: number; height?: number } | undefined;
+    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
+    if (!(cv && ox <= 0 && oy <= 0 && x1 >= cv.width! && y1 >= cv.height!)) {
+      c.beginPath();
+      c.rect(0, 0, stage.designWidth, stage.designHeight);
+      c.clip();
+    }
     // Whatever the context held when the frame began.
-    this.cAlpha = this.wAlpha = 1;
+    this.cAlpha = 1;
     this.cFill = this.wFill = c.fillStyle;
     this.cStroke = this.wStroke = c.strokeStyle;
     this.cLineWidth = this.wLineWidth = c.lineWidth;
@@ -387,7 +391,6 @@ export class CanvasRenderer {
     this.cFont = this.wFont = c.font;
     this.cAlign = c.textAlign;
     this.cBaseline = c.textBaseline;
-    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
     this.vx0 = Math.min(ox, x1);
     this.vy0 = Math.min(oy, y1);
     this.vx1 = Math.max(ox, x1);
@@ -427,6 +430,7 @@ export class CanvasRenderer {
       me += ma * x + mc * y;
       mf += mb * x + md * y;
     }
+    if (n.rotation && !n.children.length && this.awayTurned(n, ma, mb, mc, md, me, mf)) return;
     if (n.rotation) {
       const t = (n.rotation * Math.PI) / 180;
       if (t - t === 0) {
@@ -461,79 +465,87 @@ export class CanvasRenderer {
     let tint = parentTint;
     const filters = n.filters;
     if (filters && filters.length) tint = this.tintOf(n, filters, parentTint);
-    // What this node's drawing must not leak to its siblings.
-    const wAlpha = this.wAlpha, wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth;
-    const wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
-    this.wAlpha = own;
-
-    let set = false;
-    const clip = n.clip;
-    let vx0 = 0, vy0 = 0, vx1 = 0, vy1 = 0;
-    let cAlpha = 0, cFill: unknown, cStroke: unknown, cLineWidth: unknown, cJoin: unknown, cFilter: unknown, cFont: unknown, cAlign: unknown, cBaseline: unknown;
-    if (clip) {
-      this.bx0 = 0;
-      this.by0 = 0;
-      this.bx1 = n.width;
-      this.by1 = n.height;
-      if (!this.boxShows(o, 0)) return this.leave(wAlpha, wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
-      vx0 = this.vx0;
-      vy0 = this.vy0;
-      vx1 = this.vx1;
-      vy1 = this.vy1;
-      this.clipTo(o);
-      // The context goes back to these at the restore.
-      cAlpha = this.cAlpha;
-      cFill = this.cFill;
-      cStroke = this.cStroke;
-      cLineWidth = this.cLineWidth;
-      cJoin = this.cJoin;
-      cFilter = this.cFilter;
-      cFont = this.cFont;
-      cAlign = this.cAlign;
-      cBaseline = this.cBaseline;
-      c.save();
-      c.setTransform(ma, mb, mc, md, me, mf);
-      set = true;
-      c.beginPath();
-      c.rect(0, 0, n.width, n.height);
-      c.clip();
-    }
+    if (n.clip) return this.drawClipped(n, a, own, depth, tint);
     const cmds = n.graphics.cmds;
-    if (cmds.length && this.shows(cmds, o)) {
-      if (!set) c.setTransform(ma, mb, mc, md, me, mf);
-      if (this.cAlpha !== own) c.globalAlpha = this.cAlpha = own;
-      if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
-      for (let i = 0; i < cmds.length; i++) this.drawCmd(cmds[i], tint);
+    if (!cmds.length) {
+      const order = n.drawOrder();
+      for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
+      return;
+    }
+    // What this node's drawing must not leak to its siblings.
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    if (this.shows(cmds, o)) {
+      c.setTransform(ma, mb, mc, md, me, mf);
+      this.drawCmds(cmds, own, tint);
     }
     const order = n.drawOrder();
     for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
-    if (clip) {
-      c.restore();
-      this.vx0 = vx0;
-      this.vy0 = vy0;
-      this.vx1 = vx1;
-      this.vy1 = vy1;
-      this.cAlpha = cAlpha;
-      this.cFill = cFill;
-      this.cStroke = cStroke;
-      this.cLineWidth = cLineWidth;
-      this.cJoin = cJoin;
-      this.cFilter = cFilter;
-      this.cFont = cFont;
-      this.cAlign = cAlign;
-      this.cBaseline = cBaseline;
-    }
-    this.leave(wAlpha, wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
   }
 
-  private leave(wAlpha: number, wFill: unknown, wStroke: unknown, wLineWidth: unknown, wJoin: unknown, wFilter: unknown, wFont: unknown): void {
-    this.wAlpha = wAlpha;
-    this.wFill = wFill;
-    this.wStroke = wStroke;
-    this.wLineWidth = wLineWidth;
-    this.wJoin = wJoin;
-    this.wFilter = wFilter;
-    this.wFont = wFont;
+  /** Puts back the styles in force when a node began. */
+  private putBack(fill: unknown, stroke: unknown, lineWidth: unknown, join: unknown, filter: unknown, font: unknown): void {
+    this.wFill = fill;
+    this.wStroke = stroke;
+    this.wLineWidth = lineWidth;
+    this.wJoin = join;
+    this.wFilter = filter;
+    this.wFont = font;
+  }
+
+  private drawCmds(cmds: DrawCmd[], alpha: number, tint: Tint | null): void {
+    const c = this.ctx;
+    if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
+    if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
+    for (let i = 0; i < cmds.length; i++) {
+      const d = cmds[i];
+      // The commonest command, a plain filled box, without the general path.
+      if (d.k === "rect" && !d.radius && !d.stroke && !tint && typeof d.fill === "string" && d.fill) {
+        if (d.fill === this.cFill) this.wFill = d.fill;
+        else this.fillWith(d.fill);
+        c.fillRect(d.x, d.y, d.w, d.h);
+      } else this.drawCmd(d, tint);
+    }
+  }
+
+  /** A clipping node (its matrix set at depth): drawn inside save and restore, its subtree skipped when the clip shows nothing. */
+  private drawClipped(n: Node, a: number, own: number, depth: number, tint: Tint | null): void {
+    const c = this.ctx, M = this.mats, o = depth * 6;
+    this.bx0 = 0;
+    this.by0 = 0;
+    this.bx1 = n.width;
+    this.by1 = n.height;
+    if (!this.boxShows(o, 0)) return;
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    const vx0 = this.vx0, vy0 = this.vy0, vx1 = this.vx1, vy1 = this.vy1;
+    this.clipTo(o);
+    // The context goes back to these at the restore.
+    const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
+    const cFilter = this.cFilter, cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
+    c.save();
+    c.setTransform(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5]);
+    c.beginPath();
+    c.rect(0, 0, n.width, n.height);
+    c.clip();
+    const cmds = n.graphics.cmds;
+    if (cmds.length && this.shows(cmds, o)) this.drawCmds(cmds, own, tint);
+    const order = n.drawOrder();
+    for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
+    c.restore();
+    this.vx0 = vx0;
+    this.vy0 = vy0;
+    this.vx1 = vx1;
+    this.vy1 = vy1;
+    this.cAlpha = cAlpha;
+    this.cFill = cFill;
+    this.cStroke = cStroke;
+    this.cLineWidth = cLineWidth;
+    this.cJoin = cJoin;
+    this.cFilter = cFilter;
+    this.cFont = cFont;
+    this.cAlign = cAlign;
+    this.cBaseline = cBaseline;
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
   }
 
   /** The colour matrix in effect on a node with filters, composed once while its inputs stay the same. */
@@ -553,17 +565,30 @@ export class CanvasRenderer {
   /** Whether the box bx0..by1 (in the space of the matrix at `o`, widened by `room`) meets what shows. */
   private boxShows(o: number, room: number): boolean {
     const M = this.mats;
-    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3], e = M[o + 4], f = M[o + 5];
-    const x0 = this.bx0 - room, y0 = this.by0 - room, x1 = this.bx1 + room, y1 = this.by1 + room;
-    // Corners: (x0,y0), (x1,y0), (x0,y1), (x1,y1).
-    const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
-    const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
-    const lx = Math.min(ax0, ax1) + Math.min(cy0, cy1) + e;
-    const hx = Math.max(ax0, ax1) + Math.max(cy0, cy1) + e;
-    const ly = Math.min(bx0, bx1) + Math.min(dy0, dy1) + f;
-    const hy = Math.max(bx0, bx1) + Math.max(dy0, dy1) + f;
+    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3];
+    // The device box of the turned box: its centre, and half its extent on each axis.
+    const hw = (this.bx1 - this.bx0) / 2 + room, hh = (this.by1 - this.by0) / 2 + room;
+    const mx = (this.bx0 + this.bx1) / 2, my = (this.by0 + this.by1) / 2;
+    const cx = a * mx + c * my + M[o + 4], cy = b * mx + d * my + M[o + 5];
+    const ex = Math.abs(a) * hw + Math.abs(c) * hh + EDGE, ey = Math.abs(b) * hw + Math.abs(d) * hh + EDGE;
     // Not-greater tests so that a NaN anywhere counts as showing.
-    return !(hx < this.vx0 - EDGE || lx > this.vx1 + EDGE || hy < this.vy0 - EDGE || ly > this.vy1 + EDGE);
+    return !(cx + ex < this.vx0 || cx - ex > this.vx1 || cy + ey < this.vy0 || cy - ey > this.vy1);
+  }
+
+  /**
+   * For a turned leaf of one plain box: whether it lies wholly outside what
+   * shows, told before its turn is worked out. Whatever the angle, its box
+   * stays within reach of its pivot's place, `e`, `f` (taken wide).
+   */
+  private awayTurned(n: Node, a: number, b: number, c: number, d: number, e: number, f: number): boolean {
+    const cmds = n.graphics.cmds;
+    if (cmds.length !== 1 || n.clip) return false;
+    const k = cmds[0];
+    if (!(k.k === "image" || (k.k === "rect" && !k.stroke))) return false;
+    const fx = Math.max(Math.abs(k.x - n.pivotX), Math.abs(k.x + k.w - n.pivotX));
+    const fy = Math.max(Math.abs(k.y - n.pivotY), Math.abs(k.y + k.h - n.pivotY));
+    const r = (fx + fy) * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY)) * (Math.abs(a) + Math.abs(b) + Math.abs(c) + Math.abs(d)) + EDGE;
+    return e + r < this.vx0 || e - r > this.vx1 || f + r < this.vy0 || f - r > this.vy1;
   }
 
   /** Narrows what shows to the device box of the clip box at `o` (set by boxShows' inputs). */
@@ -582,21 +607,29 @@ export class CanvasRenderer {
   }
 
   private grow(x0: number, y0: number, x1: number, y1: number, room: number): void {
-    if (x1 < x0) [x0, x1] = [x1, x0];
-    if (y1 < y0) [y0, y1] = [y1, y0];
-    if (x0 - room < this.bx0) this.bx0 = x0 - room;
-    if (y0 - room < this.by0) this.by0 = y0 - room;
-    if (x1 + room > this.bx1) this.bx1 = x1 + room;
-    if (y1 + room > this.by1) this.by1 = y1 + room;
+    const lx = x0 < x1 ? x0 : x1, hx = x0 < x1 ? x1 : x0, ly = y0 < y1 ? y0 : y1, hy = y0 < y1 ? y1 : y0;
+    if (lx - room < this.bx0) this.bx0 = lx - room;
+    if (ly - room < this.by0) this.by0 = ly - room;
+    if (hx + room > this.bx1) this.bx1 = hx + room;
+    if (hy + room > this.by1) this.by1 = hy + room;
   }
 
   /** Whether any of a node's commands can show; a box that cannot be told (NaN, a text not laid out yet) shows. */
   private shows(cmds: DrawCmd[], o: number): boolean {
+    const one = cmds.length === 1 ? cmds[0] : null;
+    if (one && (one.k === "image" || (one.k === "rect" && !one.stroke))) {
+      const x = one.x, y = one.y, w = one.w, h = one.h;
+      this.bx0 = w < 0 ? x + w : x;
+      this.bx1 = w < 0 ? x : x + w;
+      this.by0 = h < 0 ? y + h : y;
+      this.by1 = h < 0 ? y : y + h;
+      return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.boxShows(o, 0);
+    }
     this.bx0 = this.by0 = Infinity;
     this.bx1 = this.by1 = -Infinity;
     for (let i = 0; i < cmds.length; i++) {
       const d = cmds[i];
-      const lw = "lineWidth" in d && (d as { stroke?: unknown }).stroke ? Math.abs(d.lineWidth ?? 1) * STROKE_ROOM : 0;
+      const lw = d.k !== "text" && d.k !== "image" && d.stroke ? Math.abs(d.lineWidth ?? 1) * STROKE_ROOM : 0;
       switch (d.k) {
         case "rect":
         case "image":
@@ -705,7 +738,7 @@ export class CanvasRenderer {
           return this.finish(d.fill, d.stroke, d.lineWidth, tint);
         }
         if (d.fill) {
-          this.fillWith(this.paint(d.fill, tint)!);
+          this.fillWith(typeof d.fill === "string" && !tint ? d.fill : this.paint(d.fill, tint)!);
           c.fillRect(d.x, d.y, d.w, d.h);
         }
         if (d.stroke) {

@@ -242,6 +242,7 @@ describe("canvas renderer, what it keeps and skips", () => {
     mk(stage, 1285, 600, "#000003"); // right of the stage
     const turned = mk(stage, 1290, 300, "#000004"); // right of the stage, turned back in
     turned.rotation = 90;
+    mk(stage, 1430, 300, "#00000b").rotation = 45; // turned, but out of reach however turned
     const away = mk(stage, 0, 900, "#000005"); // below, with a child back on the stage
     mk(away, 0, -400, "#000006");
     mk(stage, 600, 300, "#000007").scale(0.01, 0.01);
