@@ -368,16 +368,21 @@ export async function renderBench(browser, dist) {
           const t0 = performance.now();
           eng.step(1);
           const t1 = performance.now();
-          renderer.render(eng.stage);
-          const t2 = performance.now();
-          hand();
-          const t3 = performance.now();
+          // Which goes first takes turns: the first drawing after a flush costs more.
+          let te = 0, th = 0;
+          for (let k = 0; k < 2; k++) {
+            const t = performance.now();
+            if ((f + k) % 2) hand();
+            else renderer.render(eng.stage);
+            if ((f + k) % 2) th = performance.now() - t;
+            else te = performance.now() - t;
+          }
           flush(renderer.ctx);
           flush(hc);
           if (f < warm) continue;
           step.push(t1 - t0);
-          eng2d.push(t2 - t1);
-          hand2d.push(t3 - t2);
+          eng2d.push(te);
+          hand2d.push(th);
         }
         // The same scene without bodies, on-screen and with 90% of it off-screen.
         const plain = (off) => {
@@ -390,16 +395,19 @@ export async function renderBench(browser, dist) {
         for (let f = 0; f < warm + frames; f++) {
           on.s.move(f);
           off.s.move(f);
-          const t0 = performance.now();
-          on.r.render(on.e.stage);
-          const t1 = performance.now();
-          off.r.render(off.e.stage);
-          const t2 = performance.now();
+          let tOn = 0, tOff = 0;
+          for (let k = 0; k < 2; k++) {
+            const t = performance.now();
+            if ((f + k) % 2) off.r.render(off.e.stage);
+            else on.r.render(on.e.stage);
+            if ((f + k) % 2) tOff = performance.now() - t;
+            else tOn = performance.now() - t;
+          }
           flush(on.r.ctx);
           flush(off.r.ctx);
           if (f < warm) continue;
-          onT.push(t1 - t0);
-          offT.push(t2 - t1);
+          onT.push(tOn);
+          offT.push(tOff);
         }
         const inBox = scene.leaves.slice(0, 60).filter((n) => n.x > -20 && n.x < 1300 && n.y > 0 && n.y < 720).length;
         return { step, eng2d, hand2d, onT, offT, inBox, isolated: globalThis.crossOriginIsolated };
