@@ -356,6 +356,8 @@ export class CanvasRenderer {
   private readonly filterMemos = new WeakMap<Node, FilterMemo>();
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
+  /** Lines by font, width, wrapping and text. */
+  private readonly laidOut = new Map<string, { lines: string[]; widest: number }>();
   // The current node's drawing box in its own space.
   private bx0 = 0;
   private by0 = 0;
@@ -798,14 +800,21 @@ export class CanvasRenderer {
     if (this.cFont !== this.wFont) c.font = this.cFont = this.wFont as string;
     const used = this.wFont as string;
     if (!this.layoutHolds(t, d, used)) {
-      t.lines = breakLines(c, d.text, d.w, !!d.wrap);
+      // A command made anew with the same text (a label drawn again) finds its lines laid out already.
+      const key = `${used}\u0000${d.w}\u0000${d.wrap ? 1 : 0}\u0000${d.text}`;
+      let laid = this.laidOut.get(key);
+      if (!laid) {
+        const lines = breakLines(c, d.text, d.w, !!d.wrap);
+        let widest = 0;
+        for (const line of lines) widest = Math.max(widest, c.measureText(line).width);
+        laid = remember(this.laidOut, key, { lines, widest });
+      }
+      t.lines = laid.lines;
+      t.widest = laid.widest;
       t.text = d.text;
       t.w = d.w;
       t.wrap = !!d.wrap;
       t.usedFont = used;
-      let widest = 0;
-      for (const line of t.lines) widest = Math.max(widest, c.measureText(line).width);
-      t.widest = widest;
     }
     return t;
   }

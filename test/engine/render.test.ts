@@ -227,6 +227,14 @@ describe("canvas renderer, what it keeps and skips", () => {
     calls.length = 0;
     r.render(stage);
     expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["ab cd"]);
+    // Drawn again as a label does on every change: a new command of the same text is not measured again.
+    const again = { ...(n.graphics.cmds[0] as Extract<(typeof n.graphics.cmds)[number], { k: "text" }>) };
+    n.graphics.clear();
+    n.graphics.drawText(again);
+    calls.length = 0;
+    r.render(stage);
+    expect(count(calls, "measureText")).toBe(0);
+    expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["ab cd"]);
   });
 
   it("does not draw what lies outside the stage or a clipping parent, and draws what reaches in", () => {
