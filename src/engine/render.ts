@@ -659,7 +659,9 @@ export class CanvasRenderer {
           const x = d.x + (d.align === "center" ? d.w / 2 : d.align === "right" ? d.w : 0);
           const x0 = d.align === "center" ? x - t.widest / 2 : d.align === "right" ? x - t.widest : x;
           const room = Math.abs(d.size) + (d.stroke && d.strokeWidth ? Math.abs(d.strokeWidth) * 2 : 0);
-          this.grow(x0, y0, x0 + t.widest, y0 + total, room);
+          // From the first line's top to the last line's foot (a negative leading may stack them upwards).
+          const last = y0 + (t.lines.length - 1) * lh;
+          this.grow(x0, Math.min(y0, last), x0 + t.widest, Math.max(y0, last) + d.size, room);
           break;
         }
       }
