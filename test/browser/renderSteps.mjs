@@ -102,6 +102,13 @@ export function compareInPage() {
   const joins = node(stage, 420, 560, 200, 120);
   node(joins, 0, 0).graphics.drawText({ text: "S", x: 0, y: 0, w: 60, h: 60, font: "黑体", size: 50, color: "#fff", align: "left", valign: "top", stroke: "#08f", strokeWidth: 4 });
   node(joins, 70, 10).graphics.drawPoly([0, 0, 100, 0, 50, 90], null, "#f0f", 12);
+  // Values the canvas rejects leave the one in force before, within the node, never a sibling's.
+  const odd = node(stage, 700, 560, 300, 120);
+  node(odd, 0, 0).graphics.drawRect(0, 0, 60, 60, "#f80", "#0ff", 9);
+  node(odd, 80, 0).graphics.drawRect(0, 0, 60, 60, "not a colour", "#ff0", 0).drawRect(10, 10, 20, 20, "#08f").drawRect(30, 30, 20, 20, "");
+  const lost = node(odd, 160, 0);
+  lost.x = NaN;
+  lost.graphics.drawRect(160, 0, 60, 60, "#f0f");
   // At the stage edges: half in, and wholly out (with a child back in).
   const edge = node(stage, 1240, 600, 100, 100);
   edge.rotation = 15;
