@@ -255,32 +255,49 @@ export function textBench() {
 /**
  * Runs in a child process with --expose-gc and a young generation large
  * enough that no collection runs meanwhile: the heap growth over 600 frames
- * of the engine's bench scene (step + render into a null context), and of
- * the same bodies stepped by hand (what planck itself allocates).
+ * of the engine's bench scene (step + render into a null context), and what
+ * the heap sampler puts down to the engine's code and to planck's (which the
+ * physics library bundles first, before the engine's own part).
  */
-export function heapBench() {
-  const { E, eng, scene, handStep } = sideBySide();
+export async function heapBench() {
+  const { E, eng, scene } = sideBySide();
   const r = new E.CanvasRenderer(nullContext());
-  const grows = (frame) => {
-    for (let f = 0; f < 600; f++) frame(f);
-    globalThis.gc();
-    const h0 = process.memoryUsage().heapUsed;
-    for (let f = 600; f < 600 + HEAP_FRAMES; f++) frame(f);
-    const h1 = process.memoryUsage().heapUsed;
-    globalThis.gc();
-    return [(h1 - h0) / HEAP_FRAMES, (process.memoryUsage().heapUsed - h0) / HEAP_FRAMES];
-  };
-  const render = grows(() => r.render(eng.stage));
-  const [engine, kept] = grows((f) => {
+  const frame = (f) => {
     scene.move(f);
     eng.step(1);
     r.render(eng.stage);
-  });
-  const [bare] = grows(handStep);
-  const b = (n) => `${Math.max(0, n).toFixed(0)} bytes`;
-  console.log(`heap over ${HEAP_FRAMES} frames of the bench scene, a frame (goal 0 of the engine's own):`);
-  console.log(`  step + render ${b(engine)}, of it planck's own (the same bodies stepped by hand) ${b(bare)}: the engine's ${b(engine - bare)}`);
-  console.log(`  render alone ${b(render[0])}; kept after a full collection ${b(kept)}`);
+  };
+  let f = 0;
+  for (; f < 600; f++) frame(f);
+  globalThis.gc();
+  const h0 = process.memoryUsage().heapUsed;
+  for (let i = 0; i < HEAP_FRAMES; i++) frame(f++);
+  const h1 = process.memoryUsage().heapUsed;
+  globalThis.gc();
+  const kept = process.memoryUsage().heapUsed - h0;
+  const { Session } = await import("node:inspector/promises");
+  const session = new Session();
+  session.connect();
+  await session.post("HeapProfiler.startSampling", { samplingInterval: 64, includeObjectsCollectedByMinorGC: true, includeObjectsCollectedByMajorGC: true });
+  for (let i = 0; i < HEAP_FRAMES; i++) frame(f++);
+  const { profile } = await session.post("HeapProfiler.stopSampling");
+  session.disconnect();
+  // The engine's part of the physics library begins where its node maps do (planck knows no pivots).
+  const physics = readFileSync(join(DIST, "libs", "physics.js"), "utf8").split("\n");
+  const line = physics.findIndex((l) => l.includes("pivotX"));
+  const from = physics[line].indexOf("pivotX") - 200;
+  const sums = { engine: 0, planck: 0 };
+  const walk = (n) => {
+    const cf = n.callFrame;
+    if (cf.url.endsWith("/libs/engine.js")) sums.engine += n.selfSize;
+    else if (cf.url.endsWith("/libs/physics.js")) sums[cf.lineNumber === line && cf.columnNumber >= from ? "engine" : "planck"] += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const b = (n) => `${Math.max(0, n / HEAP_FRAMES).toFixed(0)} bytes`;
+  console.log(`heap over ${HEAP_FRAMES} frames of the bench scene (step + render), a frame:`);
+  console.log(`  grows ${b(h1 - h0)} (kept after a full collection ${b(kept)}); sampled by where allocated:`);
+  console.log(`  the engine's code ${b(sums.engine)} (goal 0), planck's ${b(sums.planck)}`);
 }
 
 /** Runs a part of bench.mjs in a child node with the given flags; prints its output indented under a title. */
@@ -436,5 +453,5 @@ if (part) {
     stepBench();
     physicsBench(600);
   }
-  else if (part === "heap") heapBench();
+  else if (part === "heap") await heapBench();
 }
