@@ -358,7 +358,7 @@ export class CanvasRenderer {
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
   private readonly laidOut = new Map<string, { lines: string[]; widest: number }>();
-  // The current node's drawing box in its own space.
+  // A node's drawing box in its own space, while its commands are gathered.
   private bx0 = 0;
   private by0 = 0;
   private bx1 = 0;
@@ -374,25 +374,30 @@ export class CanvasRenderer {
     c.fillRect(0, 0, stage.screenWidth * r, stage.screenHeight * r);
     const ox = stage.viewOffsetX * r, oy = stage.viewOffsetY * r;
     c.setTransform(s, 0, 0, s, ox, oy);
-    c.save();
-    // The design area's clip, unless it covers the whole canvas.
+    // The design area's clip, unless it covers the whole canvas. Inside save
+    // and restore, or, with no clip, with the styles put back by hand: either
+    // way the context ends the frame as it began it.
     const cv = c.canvas as { width?: number; height?: number } | undefined;
     const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
-    if (!(cv && ox <= 0 && oy <= 0 && x1 >= cv.width! && y1 >= cv.height!)) {
+    const clip = !(cv && ox <= 0 && oy <= 0 && x1 >= cv.width! && y1 >= cv.height!);
+    if (clip) {
+      c.save();
       c.beginPath();
       c.rect(0, 0, stage.designWidth, stage.designHeight);
       c.clip();
     }
     // Whatever the context held when the frame began.
+    const fill = c.fillStyle, stroke = c.strokeStyle, lineWidth = c.lineWidth, join = c.lineJoin;
+    const filter = c.filter, font = c.font, align = c.textAlign, baseline = c.textBaseline;
     this.cAlpha = 1;
-    this.cFill = this.wFill = c.fillStyle;
-    this.cStroke = this.wStroke = c.strokeStyle;
-    this.cLineWidth = this.wLineWidth = c.lineWidth;
-    this.cJoin = this.wJoin = c.lineJoin;
-    this.cFilter = this.wFilter = c.filter;
-    this.cFont = this.wFont = c.font;
-    this.cAlign = c.textAlign;
-    this.cBaseline = c.textBaseline;
+    this.cFill = this.wFill = fill;
+    this.cStroke = this.wStroke = stroke;
+    this.cLineWidth = this.wLineWidth = lineWidth;
+    this.cJoin = this.wJoin = join;
+    this.cFilter = this.wFilter = filter;
+    this.cFont = this.wFont = font;
+    this.cAlign = align;
+    this.cBaseline = baseline;
     this.vx0 = Math.min(ox, x1);
     this.vy0 = Math.min(oy, y1);
     this.vx1 = Math.max(ox, x1);
@@ -405,7 +410,20 @@ export class CanvasRenderer {
     M[4] = ox;
     M[5] = oy;
     this.drawNode(stage, 1, 1, 1, null);
-    c.restore();
+    if (clip) {
+      c.restore();
+      return;
+    }
+    if (this.cAlpha !== 1) c.globalAlpha = 1;
+    if (this.cFill !== fill) c.fillStyle = fill;
+    if (this.cStroke !== stroke) c.strokeStyle = stroke;
+    if (this.cLineWidth !== lineWidth) c.lineWidth = lineWidth;
+    if (this.cJoin !== join) c.lineJoin = join;
+    if (this.cFilter !== filter) c.filter = filter;
+    if (this.cFont !== font) c.font = font;
+    if (this.cAlign !== align) c.textAlign = align;
+    if (this.cBaseline !== baseline) c.textBaseline = baseline;
+    c.setTransform(s, 0, 0, s, ox, oy);
   }
 
   /**
@@ -432,7 +450,9 @@ export class CanvasRenderer {
       me += ma * x + mc * y;
       mf += mb * x + md * y;
     }
-    if (n.rotation && !n.children.length && this.awayTurned(n, ma, mb, mc, md, me, mf)) return;
+    // A turned leaf placed off the view may be rejected before its turn is worked out.
+    const off = me < this.vx0 || me > this.vx1 || mf < this.vy0 || mf > this.vy1;
+    if (off && n.rotation && !n.children.length && this.awayTurned(n, ma, mb, mc, md, me, mf)) return;
     if (n.rotation) {
       const t = (n.rotation * Math.PI) / 180;
       if (t - t === 0) {
@@ -456,12 +476,16 @@ export class CanvasRenderer {
       me -= ma * px + mc * py;
       mf -= mb * px + md * py;
     }
-    M[o] = ma;
-    M[o + 1] = mb;
-    M[o + 2] = mc;
-    M[o + 3] = md;
-    M[o + 4] = me;
-    M[o + 5] = mf;
+    const kids = n.children.length > 0;
+    // Kept for the children and the clip.
+    if (kids || n.clip) {
+      M[o] = ma;
+      M[o + 1] = mb;
+      M[o + 2] = mc;
+      M[o + 3] = md;
+      M[o + 4] = me;
+      M[o + 5] = mf;
+    }
 
     const own = a <= 1 ? a : shown;
     let tint = parentTint;
@@ -470,19 +494,22 @@ export class CanvasRenderer {
     if (n.clip) return this.drawClipped(n, a, own, depth, tint);
     const cmds = n.graphics.cmds;
     if (!cmds.length) {
-      const order = n.drawOrder();
-      for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
+      if (kids) this.drawChildren(n, a, own, depth, tint);
       return;
     }
     // What this node's drawing must not leak to its siblings.
     const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
-    if (this.shows(cmds, o)) {
+    if (this.shows(cmds, ma, mb, mc, md, me, mf)) {
       c.setTransform(ma, mb, mc, md, me, mf);
       this.drawCmds(cmds, own, tint);
     }
+    if (kids) this.drawChildren(n, a, own, depth, tint);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+  }
+
+  private drawChildren(n: Node, a: number, own: number, depth: number, tint: Tint | null): void {
     const order = n.drawOrder();
     for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
-    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
   }
 
   /** Puts back the styles in force when a node began. */
@@ -513,14 +540,10 @@ export class CanvasRenderer {
   /** A clipping node (its matrix set at depth): drawn inside save and restore, its subtree skipped when the clip shows nothing. */
   private drawClipped(n: Node, a: number, own: number, depth: number, tint: Tint | null): void {
     const c = this.ctx, M = this.mats, o = depth * 6;
-    this.bx0 = 0;
-    this.by0 = 0;
-    this.bx1 = n.width;
-    this.by1 = n.height;
-    if (!this.boxShows(o, 0)) return;
+    if (!this.boxShows(o, 0, 0, n.width, n.height)) return;
     const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
     const vx0 = this.vx0, vy0 = this.vy0, vx1 = this.vx1, vy1 = this.vy1;
-    this.clipTo(o);
+    this.clipTo(o, n.width, n.height);
     // The context goes back to these at the restore.
     const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
     const cFilter = this.cFilter, cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
@@ -530,9 +553,8 @@ export class CanvasRenderer {
     c.rect(0, 0, n.width, n.height);
     c.clip();
     const cmds = n.graphics.cmds;
-    if (cmds.length && this.shows(cmds, o)) this.drawCmds(cmds, own, tint);
-    const order = n.drawOrder();
-    for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
+    if (cmds.length && this.shows(cmds, M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5])) this.drawCmds(cmds, own, tint);
+    this.drawChildren(n, a, own, depth, tint);
     c.restore();
     this.vx0 = vx0;
     this.vy0 = vy0;
@@ -564,17 +586,20 @@ export class CanvasRenderer {
     return tint;
   }
 
-  /** Whether the box bx0..by1 (in the space of the matrix at `o`, widened by `room`) meets what shows. */
-  private boxShows(o: number, room: number): boolean {
-    const M = this.mats;
-    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3];
+  /** Whether the box x0..y1 under the matrix (a, b, c, d, e, f) meets what shows. */
+  private meets(a: number, b: number, c: number, d: number, e: number, f: number, x0: number, y0: number, x1: number, y1: number): boolean {
     // The device box of the turned box: its centre, and half its extent on each axis.
-    const hw = (this.bx1 - this.bx0) / 2 + room, hh = (this.by1 - this.by0) / 2 + room;
-    const mx = (this.bx0 + this.bx1) / 2, my = (this.by0 + this.by1) / 2;
-    const cx = a * mx + c * my + M[o + 4], cy = b * mx + d * my + M[o + 5];
-    const ex = Math.abs(a) * hw + Math.abs(c) * hh + EDGE, ey = Math.abs(b) * hw + Math.abs(d) * hh + EDGE;
+    const hw = (x1 - x0) / 2, hh = (y1 - y0) / 2, mx = (x0 + x1) / 2, my = (y0 + y1) / 2;
+    const cx = a * mx + c * my + e, cy = b * mx + d * my + f;
+    const ex = Math.abs(a * hw) + Math.abs(c * hh) + EDGE, ey = Math.abs(b * hw) + Math.abs(d * hh) + EDGE;
     // Not-greater tests so that a NaN anywhere counts as showing.
     return !(cx + ex < this.vx0 || cx - ex > this.vx1 || cy + ey < this.vy0 || cy - ey > this.vy1);
+  }
+
+  /** meets() for the matrix kept at `o`. */
+  private boxShows(o: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    const M = this.mats;
+    return this.meets(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5], x0, y0, x1, y1);
   }
 
   /**
@@ -593,11 +618,11 @@ export class CanvasRenderer {
     return e + r < this.vx0 || e - r > this.vx1 || f + r < this.vy0 || f - r > this.vy1;
   }
 
-  /** Narrows what shows to the device box of the clip box at `o` (set by boxShows' inputs). */
-  private clipTo(o: number): void {
+  /** Narrows what shows to the device box of the clip box 0, 0, w, h at `o`. */
+  private clipTo(o: number, w: number, h: number): void {
     const M = this.mats;
     const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3], e = M[o + 4], f = M[o + 5];
-    const x0 = this.bx0, y0 = this.by0, x1 = this.bx1, y1 = this.by1;
+    const x0 = 0, y0 = 0, x1 = w, y1 = h;
     const lx = Math.min(a * x0, a * x1) + Math.min(c * y0, c * y1) + e;
     const hx = Math.max(a * x0, a * x1) + Math.max(c * y0, c * y1) + e;
     const ly = Math.min(b * x0, b * x1) + Math.min(d * y0, d * y1) + f;
@@ -617,15 +642,11 @@ export class CanvasRenderer {
   }
 
   /** Whether any of a node's commands can show; a box that cannot be told (NaN, a text not laid out yet) shows. */
-  private shows(cmds: DrawCmd[], o: number): boolean {
+  private shows(cmds: DrawCmd[], ma: number, mb: number, mc: number, md: number, me: number, mf: number): boolean {
     const one = cmds.length === 1 ? cmds[0] : null;
     if (one && (one.k === "image" || (one.k === "rect" && !one.stroke))) {
-      const x = one.x, y = one.y, w = one.w, h = one.h;
-      this.bx0 = w < 0 ? x + w : x;
-      this.bx1 = w < 0 ? x : x + w;
-      this.by0 = h < 0 ? y + h : y;
-      this.by1 = h < 0 ? y : y + h;
-      return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.boxShows(o, 0);
+      // A box measured either way round meets the same (meets takes half extents as they come).
+      return this.meets(ma, mb, mc, md, me, mf, one.x, one.y, one.x + one.w, one.y + one.h);
     }
     this.bx0 = this.by0 = Infinity;
     this.bx1 = this.by1 = -Infinity;
@@ -666,7 +687,7 @@ export class CanvasRenderer {
         }
       }
     }
-    return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.boxShows(o, 0);
+    return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.meets(ma, mb, mc, md, me, mf, this.bx0, this.by0, this.bx1, this.by1);
   }
 
   // ---- styles: the context is told only what differs ----

@@ -291,6 +291,30 @@ describe("canvas renderer, what it keeps and skips", () => {
     }
   });
 
+  it("leaves the context as the frame found it, with the stage's clip or without it when the stage covers the canvas", () => {
+    const stage = new Stage();
+    stage.bgColor = "#123456";
+    const n = stage.addChild(new Node());
+    n.alpha = 0.5;
+    n.graphics
+      .drawText({ text: "A", x: 0, y: 0, w: 50, h: 50, font: "黑体", size: 20, color: "#fff", align: "right", valign: "top", stroke: "#000", strokeWidth: 3 })
+      .drawLine(0, 0, 9, 9, "#333", 7);
+    for (const covers of [false, true]) {
+      const { ctx, calls } = stubContext();
+      const props = ctx as unknown as Record<string, unknown>;
+      if (covers) props.canvas = { width: 1280, height: 720 };
+      Object.assign(props, { strokeStyle: "#000000", font: "10px sans-serif", textAlign: "start", textBaseline: "alphabetic", filter: "none" });
+      const state = () => ["strokeStyle", "lineWidth", "lineJoin", "font", "textAlign", "textBaseline", "filter"].map((k) => props[k]);
+      const start = state();
+      new CanvasRenderer(ctx).render(stage);
+      // As before the frame, but for the letterbox's fill and alpha, set before the frame's drawing.
+      expect(state()).toEqual(start);
+      expect([props.globalAlpha, props.fillStyle]).toEqual([1, "#123456"]);
+      expect(count(calls, "clip")).toBe(covers ? 0 : 1);
+      expect(calls.at(-1)).toEqual(covers ? ["setTransform", 1, 0, 0, 1, 0, 0] : ["restore"]);
+    }
+  });
+
   it("makes a gradient and a filtered colour once, and again when they are changed in place", () => {
     const stage = new Stage();
     const n = stage.addChild(new Node());
