@@ -17,10 +17,13 @@ const TOLERANCE = 8;
 /** Share of the pixels that may differ at all, within the tolerance. */
 const MAX_SHARE = 0.002;
 
-/** Builds the fixed scene in the page, draws it with both renderers over a few changing frames and compares. */
-export function compareInPage() {
+/**
+ * Builds the fixed scene in the page, draws it with both renderers over a
+ * few changing frames and compares, on a canvas of W × H (640 × 480 shows
+ * the stage letterboxed; 1280 × 720 is covered by it exactly).
+ */
+export function compareInPage([W, H]) {
   const E = globalThis.engine;
-  const W = 640, H = 480;
   const canvas = () => {
     const c = document.createElement("canvas");
     c.width = W;
@@ -30,7 +33,7 @@ export function compareInPage() {
   };
   const stage = new E.Stage();
   stage.bgColor = "#203040";
-  stage.resize(W, H); // letterboxed: scale 0.5, bars above and below
+  stage.resize(W, H);
   const node = (parent, x, y, w = 0, h = 0) => parent.addChild(new E.Node()).pos(x, y).size(w, h);
 
   // An image made in the page: a 32×32 atlas of four coloured squares.
@@ -167,7 +170,7 @@ export const renderSteps = [
     async run({ page }) {
       const { page: p, context } = await benchPage(page.context().browser(), DIST, { "reference.js": join(here, "referenceRenderer.js") });
       try {
-        const results = await p.evaluate(compareInPage);
+        const results = [...(await p.evaluate(compareInPage, [640, 480])), ...(await p.evaluate(compareInPage, [1280, 720]))];
         const bad = results.findIndex((r) => r.worst > TOLERANCE || r.share > MAX_SHARE);
         if (bad >= 0) {
           mkdirSync(RESULTS, { recursive: true });
