@@ -181,8 +181,10 @@ const fontTaken = (f: string) => takes(fontOk, "font", f, "10px serif", "12px mo
 
 // ---- drawing ----
 
-function roundRect(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  r = Math.max(0, Math.min(r, w / 2, h / 2));
+/** A rounded box's path; it takes the command itself, so that no number is boxed on the way. */
+function roundRect(c: Ctx, d: { x: number; y: number; w: number; h: number; radius?: number }): void {
+  const x = d.x, y = d.y, w = d.w, h = d.h;
+  const r = Math.max(0, Math.min(d.radius ?? 0, w / 2, h / 2));
   c.moveTo(x + r, y);
   c.arcTo(x + w, y, x + w, y + h, r);
   c.arcTo(x + w, y + h, x, y + h, r);
@@ -308,6 +310,12 @@ interface TextMemo {
 
 type TextCmd = Extract<DrawCmd, { k: "text" }>;
 
+function grownTo(a: Float64Array<ArrayBuffer>, n: number): Float64Array<ArrayBuffer> {
+  const b = new Float64Array(n);
+  b.set(a);
+  return b;
+}
+
 /** Extra room around a command's box for joins, overhanging glyphs and edge pixels (in its own units). */
 const STROKE_ROOM = 5;
 /** Device pixels added round each box before it is tested against what shows. */
@@ -331,6 +339,10 @@ const EDGE = 2;
 export class CanvasRenderer {
   /** Full matrices (a, b, c, d, e, f) by depth. */
   private mats = new Float64Array(6 * 32);
+  /** The line width asked for by the stroke being made. */
+  private lineWidth = 1;
+  /** By depth: the alpha product down the tree, and the alpha the context would hold. */
+  private alphas = new Float64Array(2 * 32);
   /** What shows, in device pixels: the stage, cut by clipping parents. */
   private vx0 = 0;
   private vy0 = 0;
@@ -409,7 +421,8 @@ export class CanvasRenderer {
     M[3] = s;
     M[4] = ox;
     M[5] = oy;
-    this.drawNode(stage, 1, 1, 1, null);
+    this.alphas[0] = this.alphas[1] = 1;
+    this.drawNode(stage, 1, null);
     if (clip) {
       c.restore();
       return;
@@ -427,22 +440,23 @@ export class CanvasRenderer {
   }
 
   /**
-   * `alpha` is the product down the tree; `shown` the alpha the context
-   * would hold (a product the canvas rejects, above 1, leaves the parent's).
-   * The parent's matrix is at depth - 1.
+   * Draws a node at a depth (the stage's is 1). Its parent's matrix is kept
+   * at depth - 1, and so are the parent's alpha product down the tree and
+   * the alpha the context would hold (a product the canvas rejects, above 1,
+   * leaves the parent's). Numbers go through these kept arrays rather than
+   * as arguments, so that no call of a frame boxes a number.
    */
-  private drawNode(n: Node, alpha: number, shown: number, depth: number, parentTint: Tint | null): void {
-    const a = alpha * n.alpha;
+  private drawNode(n: Node, depth: number, parentTint: Tint | null): void {
+    let A = this.alphas;
+    const a = A[2 * depth - 2] * n.alpha;
     if (!n.visible || n.destroyed || a <= 0) return;
-    const c = this.ctx;
     // The matrix: the parent's, then translate, rotate, scale and the pivot
     // translate, each skipped, as the canvas would, when not finite.
     let M = this.mats;
     const o = depth * 6;
     if (M.length < o + 6) {
-      const grown = new Float64Array(M.length * 2);
-      grown.set(M);
-      M = this.mats = grown;
+      M = this.mats = grownTo(M, M.length * 2);
+      A = this.alphas = grownTo(A, A.length * 2);
     }
     let ma = M[o - 6], mb = M[o - 5], mc = M[o - 4], md = M[o - 3], me = M[o - 2], mf = M[o - 1];
     const x = n.x, y = n.y;
@@ -451,8 +465,15 @@ export class CanvasRenderer {
       mf += mb * x + md * y;
     }
     // A turned leaf placed off the view may be rejected before its turn is worked out.
-    const off = me < this.vx0 || me > this.vx1 || mf < this.vy0 || mf > this.vy1;
-    if (off && n.rotation && !n.children.length && this.awayTurned(n, ma, mb, mc, md, me, mf)) return;
+    if ((me < this.vx0 || me > this.vx1 || mf < this.vy0 || mf > this.vy1) && n.rotation && !n.children.length) {
+      M[o] = ma;
+      M[o + 1] = mb;
+      M[o + 2] = mc;
+      M[o + 3] = md;
+      M[o + 4] = me;
+      M[o + 5] = mf;
+      if (this.awayTurned(n, o)) return;
+    }
     if (n.rotation) {
       const t = (n.rotation * Math.PI) / 180;
       if (t - t === 0) {
@@ -476,40 +497,38 @@ export class CanvasRenderer {
       me -= ma * px + mc * py;
       mf -= mb * px + md * py;
     }
-    const kids = n.children.length > 0;
-    // Kept for the children and the clip.
-    if (kids || n.clip) {
-      M[o] = ma;
-      M[o + 1] = mb;
-      M[o + 2] = mc;
-      M[o + 3] = md;
-      M[o + 4] = me;
-      M[o + 5] = mf;
-    }
+    M[o] = ma;
+    M[o + 1] = mb;
+    M[o + 2] = mc;
+    M[o + 3] = md;
+    M[o + 4] = me;
+    M[o + 5] = mf;
+    A[2 * depth] = a;
+    A[2 * depth + 1] = a <= 1 ? a : A[2 * depth - 1];
 
-    const own = a <= 1 ? a : shown;
     let tint = parentTint;
     const filters = n.filters;
     if (filters && filters.length) tint = this.tintOf(n, filters, parentTint);
-    if (n.clip) return this.drawClipped(n, a, own, depth, tint);
+    if (n.clip) return this.drawClipped(n, depth, tint);
     const cmds = n.graphics.cmds;
+    const kids = n.children.length > 0;
     if (!cmds.length) {
-      if (kids) this.drawChildren(n, a, own, depth, tint);
+      if (kids) this.drawChildren(n, depth, tint);
       return;
     }
     // What this node's drawing must not leak to its siblings.
     const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
-    if (this.shows(cmds, ma, mb, mc, md, me, mf)) {
-      c.setTransform(ma, mb, mc, md, me, mf);
-      this.drawCmds(cmds, own, tint);
+    if (this.shows(cmds, o)) {
+      this.ctx.setTransform(ma, mb, mc, md, me, mf);
+      this.drawCmds(cmds, depth, tint);
     }
-    if (kids) this.drawChildren(n, a, own, depth, tint);
+    if (kids) this.drawChildren(n, depth, tint);
     this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
   }
 
-  private drawChildren(n: Node, a: number, own: number, depth: number, tint: Tint | null): void {
+  private drawChildren(n: Node, depth: number, tint: Tint | null): void {
     const order = n.drawOrder();
-    for (let i = 0; i < order.length; i++) this.drawNode(order[i], a, own, depth + 1, tint);
+    for (let i = 0; i < order.length; i++) this.drawNode(order[i], depth + 1, tint);
   }
 
   /** Puts back the styles in force when a node began. */
@@ -522,8 +541,10 @@ export class CanvasRenderer {
     this.wFont = font;
   }
 
-  private drawCmds(cmds: DrawCmd[], alpha: number, tint: Tint | null): void {
+  /** The commands of the node at a depth, its matrix set. */
+  private drawCmds(cmds: DrawCmd[], depth: number, tint: Tint | null): void {
     const c = this.ctx;
+    const alpha = this.alphas[2 * depth + 1];
     if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
     if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
     for (let i = 0; i < cmds.length; i++) {
@@ -538,12 +559,16 @@ export class CanvasRenderer {
   }
 
   /** A clipping node (its matrix set at depth): drawn inside save and restore, its subtree skipped when the clip shows nothing. */
-  private drawClipped(n: Node, a: number, own: number, depth: number, tint: Tint | null): void {
+  private drawClipped(n: Node, depth: number, tint: Tint | null): void {
     const c = this.ctx, M = this.mats, o = depth * 6;
-    if (!this.boxShows(o, 0, 0, n.width, n.height)) return;
+    this.bx0 = 0;
+    this.by0 = 0;
+    this.bx1 = n.width;
+    this.by1 = n.height;
+    if (!this.boxShows(o)) return;
     const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
     const vx0 = this.vx0, vy0 = this.vy0, vx1 = this.vx1, vy1 = this.vy1;
-    this.clipTo(o, n.width, n.height);
+    this.clipTo(o);
     // The context goes back to these at the restore.
     const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
     const cFilter = this.cFilter, cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
@@ -553,8 +578,8 @@ export class CanvasRenderer {
     c.rect(0, 0, n.width, n.height);
     c.clip();
     const cmds = n.graphics.cmds;
-    if (cmds.length && this.shows(cmds, M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5])) this.drawCmds(cmds, own, tint);
-    this.drawChildren(n, a, own, depth, tint);
+    if (cmds.length && this.shows(cmds, o)) this.drawCmds(cmds, depth, tint);
+    this.drawChildren(n, depth, tint);
     c.restore();
     this.vx0 = vx0;
     this.vy0 = vy0;
@@ -586,43 +611,44 @@ export class CanvasRenderer {
     return tint;
   }
 
-  /** Whether the box x0..y1 under the matrix (a, b, c, d, e, f) meets what shows. */
-  private meets(a: number, b: number, c: number, d: number, e: number, f: number, x0: number, y0: number, x1: number, y1: number): boolean {
+  /** Whether the box bx0..by1, under the matrix kept at `o`, meets what shows. */
+  private boxShows(o: number): boolean {
+    const M = this.mats;
+    const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3];
     // The device box of the turned box: its centre, and half its extent on each axis.
-    const hw = (x1 - x0) / 2, hh = (y1 - y0) / 2, mx = (x0 + x1) / 2, my = (y0 + y1) / 2;
-    const cx = a * mx + c * my + e, cy = b * mx + d * my + f;
+    const hw = (this.bx1 - this.bx0) / 2, hh = (this.by1 - this.by0) / 2;
+    const mx = (this.bx0 + this.bx1) / 2, my = (this.by0 + this.by1) / 2;
+    const cx = a * mx + c * my + M[o + 4], cy = b * mx + d * my + M[o + 5];
     const ex = Math.abs(a * hw) + Math.abs(c * hh) + EDGE, ey = Math.abs(b * hw) + Math.abs(d * hh) + EDGE;
     // Not-greater tests so that a NaN anywhere counts as showing.
     return !(cx + ex < this.vx0 || cx - ex > this.vx1 || cy + ey < this.vy0 || cy - ey > this.vy1);
   }
 
-  /** meets() for the matrix kept at `o`. */
-  private boxShows(o: number, x0: number, y0: number, x1: number, y1: number): boolean {
-    const M = this.mats;
-    return this.meets(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5], x0, y0, x1, y1);
-  }
-
   /**
-   * For a turned leaf of one plain box: whether it lies wholly outside what
-   * shows, told before its turn is worked out. Whatever the angle, its box
-   * stays within reach of its pivot's place, `e`, `f` (taken wide).
+   * For a turned leaf of one plain box, with its parent's matrix moved to
+   * its place kept at `o`: whether it lies wholly outside what shows, told
+   * before its turn is worked out. Whatever the angle, its box stays within
+   * reach of its pivot's place (taken wide).
    */
-  private awayTurned(n: Node, a: number, b: number, c: number, d: number, e: number, f: number): boolean {
+  private awayTurned(n: Node, o: number): boolean {
     const cmds = n.graphics.cmds;
     if (cmds.length !== 1 || n.clip) return false;
     const k = cmds[0];
     if (!(k.k === "image" || (k.k === "rect" && !k.stroke))) return false;
+    const M = this.mats;
     const fx = Math.max(Math.abs(k.x - n.pivotX), Math.abs(k.x + k.w - n.pivotX));
     const fy = Math.max(Math.abs(k.y - n.pivotY), Math.abs(k.y + k.h - n.pivotY));
-    const r = (fx + fy) * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY)) * (Math.abs(a) + Math.abs(b) + Math.abs(c) + Math.abs(d)) + EDGE;
+    const norm = Math.abs(M[o]) + Math.abs(M[o + 1]) + Math.abs(M[o + 2]) + Math.abs(M[o + 3]);
+    const r = (fx + fy) * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY)) * norm + EDGE;
+    const e = M[o + 4], f = M[o + 5];
     return e + r < this.vx0 || e - r > this.vx1 || f + r < this.vy0 || f - r > this.vy1;
   }
 
-  /** Narrows what shows to the device box of the clip box 0, 0, w, h at `o`. */
-  private clipTo(o: number, w: number, h: number): void {
+  /** Narrows what shows to the device box of the clip box bx0..by1 at `o`. */
+  private clipTo(o: number): void {
     const M = this.mats;
     const a = M[o], b = M[o + 1], c = M[o + 2], d = M[o + 3], e = M[o + 4], f = M[o + 5];
-    const x0 = 0, y0 = 0, x1 = w, y1 = h;
+    const x0 = this.bx0, y0 = this.by0, x1 = this.bx1, y1 = this.by1;
     const lx = Math.min(a * x0, a * x1) + Math.min(c * y0, c * y1) + e;
     const hx = Math.max(a * x0, a * x1) + Math.max(c * y0, c * y1) + e;
     const ly = Math.min(b * x0, b * x1) + Math.min(d * y0, d * y1) + f;
@@ -633,61 +659,93 @@ export class CanvasRenderer {
     if (hy + EDGE < this.vy1) this.vy1 = hy + EDGE;
   }
 
-  private grow(x0: number, y0: number, x1: number, y1: number, room: number): void {
-    const lx = x0 < x1 ? x0 : x1, hx = x0 < x1 ? x1 : x0, ly = y0 < y1 ? y0 : y1, hy = y0 < y1 ? y1 : y0;
-    if (lx - room < this.bx0) this.bx0 = lx - room;
-    if (ly - room < this.by0) this.by0 = ly - room;
-    if (hx + room > this.bx1) this.bx1 = hx + room;
-    if (hy + room > this.by1) this.by1 = hy + room;
-  }
-
-  /** Whether any of a node's commands can show; a box that cannot be told (NaN, a text not laid out yet) shows. */
-  private shows(cmds: DrawCmd[], ma: number, mb: number, mc: number, md: number, me: number, mf: number): boolean {
+  /** Whether any of a node's commands can show (its matrix kept at `o`); a box that cannot be told (NaN, a text not laid out yet) shows. */
+  private shows(cmds: DrawCmd[], o: number): boolean {
     const one = cmds.length === 1 ? cmds[0] : null;
     if (one && (one.k === "image" || (one.k === "rect" && !one.stroke))) {
-      // A box measured either way round meets the same (meets takes half extents as they come).
-      return this.meets(ma, mb, mc, md, me, mf, one.x, one.y, one.x + one.w, one.y + one.h);
+      // Measured either way round, a box meets the same (boxShows takes half extents as they come).
+      this.bx0 = one.x;
+      this.by0 = one.y;
+      this.bx1 = one.x + one.w;
+      this.by1 = one.y + one.h;
+      return this.boxShows(o);
     }
-    this.bx0 = this.by0 = Infinity;
-    this.bx1 = this.by1 = -Infinity;
+    let bx0 = Infinity, by0 = Infinity, bx1 = -Infinity, by1 = -Infinity;
     for (let i = 0; i < cmds.length; i++) {
       const d = cmds[i];
-      const lw = d.k !== "text" && d.k !== "image" && d.stroke ? Math.abs(d.lineWidth ?? 1) * STROKE_ROOM : 0;
+      let room = d.k !== "text" && d.k !== "image" && d.stroke ? Math.abs(d.lineWidth ?? 1) * STROKE_ROOM : 0;
+      let x0: number, y0: number, x1: number, y1: number;
       switch (d.k) {
         case "rect":
         case "image":
-          this.grow(d.x, d.y, d.x + d.w, d.y + d.h, lw);
+          x0 = d.x;
+          y0 = d.y;
+          x1 = d.x + d.w;
+          y1 = d.y + d.h;
           break;
         case "circle":
-          this.grow(d.x - d.r, d.y - d.r, d.x + d.r, d.y + d.r, lw);
+          x0 = d.x - d.r;
+          y0 = d.y - d.r;
+          x1 = d.x + d.r;
+          y1 = d.y + d.r;
           break;
         case "ellipse":
-          this.grow(d.x - d.rx, d.y - d.ry, d.x + d.rx, d.y + d.ry, lw);
+          x0 = d.x - d.rx;
+          y0 = d.y - d.ry;
+          x1 = d.x + d.rx;
+          y1 = d.y + d.ry;
           break;
-        case "poly":
-          for (let j = 0; j + 1 < d.points.length; j += 2) this.grow(d.points[j], d.points[j + 1], d.points[j], d.points[j + 1], lw);
+        case "poly": {
+          const p = d.points;
+          x0 = y0 = Infinity;
+          x1 = y1 = -Infinity;
+          for (let j = 0; j + 1 < p.length; j += 2) {
+            if (p[j] < x0) x0 = p[j];
+            if (p[j] > x1) x1 = p[j];
+            if (p[j + 1] < y0) y0 = p[j + 1];
+            if (p[j + 1] > y1) y1 = p[j + 1];
+          }
           break;
+        }
         case "line":
-          this.grow(d.x0, d.y0, d.x1, d.y1, Math.abs(d.lineWidth ?? 1) * STROKE_ROOM);
+          x0 = d.x0;
+          y0 = d.y0;
+          x1 = d.x1;
+          y1 = d.y1;
+          room = Math.abs(d.lineWidth ?? 1) * STROKE_ROOM;
           break;
         case "text": {
-          if (!d.text) break;
+          if (!d.text) continue;
           const t = this.texts.get(d);
           if (!t || !t.cssOk || !this.layoutHolds(t, d, t.css)) return true;
           const lh = d.size + (d.leading ?? 0);
           const total = t.lines.length * lh - (d.leading ?? 0);
-          const y0 = d.y + (d.valign === "middle" ? (d.h - total) / 2 : d.valign === "bottom" ? d.h - total : 0);
+          const top = d.y + (d.valign === "middle" ? (d.h - total) / 2 : d.valign === "bottom" ? d.h - total : 0);
           const x = d.x + (d.align === "center" ? d.w / 2 : d.align === "right" ? d.w : 0);
-          const x0 = d.align === "center" ? x - t.widest / 2 : d.align === "right" ? x - t.widest : x;
-          const room = Math.abs(d.size) + (d.stroke && d.strokeWidth ? Math.abs(d.strokeWidth) * 2 : 0);
+          x0 = d.align === "center" ? x - t.widest / 2 : d.align === "right" ? x - t.widest : x;
+          x1 = x0 + t.widest;
           // From the first line's top to the last line's foot (a negative leading may stack them upwards).
-          const last = y0 + (t.lines.length - 1) * lh;
-          this.grow(x0, Math.min(y0, last), x0 + t.widest, Math.max(y0, last) + d.size, room);
+          const last = top + (t.lines.length - 1) * lh;
+          y0 = Math.min(top, last);
+          y1 = Math.max(top, last) + d.size;
+          room = Math.abs(d.size) + (d.stroke && d.strokeWidth ? Math.abs(d.strokeWidth) * 2 : 0);
           break;
         }
+        default:
+          continue;
       }
+      const lx = x0 < x1 ? x0 : x1, hx = x0 < x1 ? x1 : x0, ly = y0 < y1 ? y0 : y1, hy = y0 < y1 ? y1 : y0;
+      if (lx - room < bx0) bx0 = lx - room;
+      if (ly - room < by0) by0 = ly - room;
+      if (hx + room > bx1) bx1 = hx + room;
+      if (hy + room > by1) by1 = hy + room;
     }
-    return !(this.bx0 <= this.bx1 && this.by0 <= this.by1) || this.meets(ma, mb, mc, md, me, mf, this.bx0, this.by0, this.bx1, this.by1);
+    if (!(bx0 <= bx1 && by0 <= by1)) return true;
+    this.bx0 = bx0;
+    this.by0 = by0;
+    this.bx1 = bx1;
+    this.by1 = by1;
+    return this.boxShows(o);
   }
 
   // ---- styles: the context is told only what differs ----
@@ -702,8 +760,10 @@ export class CanvasRenderer {
     } else if (this.cFill !== this.wFill) this.ctx.fillStyle = this.cFill = this.wFill as string;
   }
 
-  private strokeWith(s: string, lineWidth: number, join: string | null): void {
+  /** Strokes in `s` at the width in `this.lineWidth` (set by the caller, so no number is boxed on the way) and the join. */
+  private strokeWith(s: string, join: string | null): void {
     const c = this.ctx;
+    const lineWidth = this.lineWidth;
     if (s === this.cStroke) this.wStroke = s;
     else if (colorTaken(s)) c.strokeStyle = this.cStroke = this.wStroke = s;
     else if (this.cStroke !== this.wStroke) c.strokeStyle = this.cStroke = this.wStroke as string;
@@ -739,16 +799,18 @@ export class CanvasRenderer {
     return g;
   }
 
-  /** Fills and strokes the current path. */
-  private finish(fill: Fill, stroke: string | null | undefined, lineWidth: number | undefined, tint: Tint | null): void {
+  /** Fills (unless told not to) and strokes the current path as the command says. */
+  private finish(d: { fill?: Fill; stroke?: string | null; lineWidth?: number }, fills: boolean, tint: Tint | null): void {
     const c = this.ctx;
-    const f = this.paint(fill, tint);
+    const f = fills ? this.paint(d.fill ?? null, tint) : null;
+    const stroke = d.stroke, lineWidth = d.lineWidth;
     if (f) {
       this.fillWith(f);
       c.fill();
     }
     if (stroke) {
-      this.strokeWith(tint ? tint.color(stroke) : stroke, lineWidth ?? 1, null);
+      this.lineWidth = lineWidth ?? 1;
+      this.strokeWith(tint ? tint.color(stroke) : stroke, null);
       c.stroke();
     }
   }
@@ -759,8 +821,8 @@ export class CanvasRenderer {
       case "rect":
         if (d.radius) {
           c.beginPath();
-          roundRect(c, d.x, d.y, d.w, d.h, d.radius);
-          return this.finish(d.fill, d.stroke, d.lineWidth, tint);
+          roundRect(c, d);
+          return this.finish(d, true, tint);
         }
         if (d.fill) {
           this.fillWith(typeof d.fill === "string" && !tint ? d.fill : this.paint(d.fill, tint)!);
@@ -769,29 +831,29 @@ export class CanvasRenderer {
         if (d.stroke) {
           c.beginPath();
           c.rect(d.x, d.y, d.w, d.h);
-          this.finish(null, d.stroke, d.lineWidth, tint);
+          this.finish(d, false, tint);
         }
         return;
       case "circle":
         c.beginPath();
         c.arc(d.x, d.y, Math.max(0, d.r), 0, Math.PI * 2);
-        return this.finish(d.fill, d.stroke, d.lineWidth, tint);
+        return this.finish(d, true, tint);
       case "ellipse":
         c.beginPath();
         c.ellipse(d.x, d.y, Math.max(0, d.rx), Math.max(0, d.ry), 0, 0, Math.PI * 2);
-        return this.finish(d.fill, d.stroke, d.lineWidth, tint);
+        return this.finish(d, true, tint);
       case "poly":
         if (d.points.length < 4) return;
         c.beginPath();
         c.moveTo(d.points[0], d.points[1]);
         for (let i = 2; i + 1 < d.points.length; i += 2) c.lineTo(d.points[i], d.points[i + 1]);
         c.closePath();
-        return this.finish(d.fill, d.stroke, d.lineWidth, tint);
+        return this.finish(d, true, tint);
       case "line":
         c.beginPath();
         c.moveTo(d.x0, d.y0);
         c.lineTo(d.x1, d.y1);
-        return this.finish(null, d.stroke, d.lineWidth, tint);
+        return this.finish(d, false, tint);
       case "image": {
         const src = d.tex.source as CanvasImageSource | null;
         if (!src || d.w <= 0 || d.h <= 0) return;
@@ -854,7 +916,10 @@ export class CanvasRenderer {
     const x = d.x + (d.align === "center" ? d.w / 2 : d.align === "right" ? d.w : 0);
     this.fillWith(tint ? tint.color(d.color) : d.color);
     const stroked = d.stroke && d.strokeWidth;
-    if (stroked) this.strokeWith(tint ? tint.color(d.stroke!) : d.stroke!, d.strokeWidth! * 2, "round");
+    if (stroked) {
+      this.lineWidth = d.strokeWidth! * 2;
+      this.strokeWith(tint ? tint.color(d.stroke!) : d.stroke!, "round");
+    }
     for (let i = 0; i < ls.length; i++) {
       if (stroked) c.strokeText(ls[i], x, y0 + i * lh);
       c.fillText(ls[i], x, y0 + i * lh);
