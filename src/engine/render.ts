@@ -339,6 +339,9 @@ const EDGE = 2;
 export class CanvasRenderer {
   /** Full matrices (a, b, c, d, e, f) by depth. */
   private mats = new Float64Array(6 * 32);
+  /** Where a turned leaf's pivot lands, for awayTurned. */
+  private px = 0;
+  private py = 0;
   /** The line width asked for by the stroke being made. */
   private lineWidth = 1;
   /** By depth: the alpha product down the tree, and the alpha the context would hold. */
@@ -466,13 +469,9 @@ export class CanvasRenderer {
     }
     // A turned leaf placed off the view may be rejected before its turn is worked out.
     if ((me < this.vx0 || me > this.vx1 || mf < this.vy0 || mf > this.vy1) && n.rotation && !n.children.length) {
-      M[o] = ma;
-      M[o + 1] = mb;
-      M[o + 2] = mc;
-      M[o + 3] = md;
-      M[o + 4] = me;
-      M[o + 5] = mf;
-      if (this.awayTurned(n, o)) return;
+      this.px = me;
+      this.py = mf;
+      if (this.awayTurned(n, o - 6)) return;
     }
     if (n.rotation) {
       const t = (n.rotation * Math.PI) / 180;
@@ -625,10 +624,10 @@ export class CanvasRenderer {
   }
 
   /**
-   * For a turned leaf of one plain box, with its parent's matrix moved to
-   * its place kept at `o`: whether it lies wholly outside what shows, told
-   * before its turn is worked out. Whatever the angle, its box stays within
-   * reach of its pivot's place (taken wide).
+   * For a turned leaf of one plain box: whether it lies wholly outside what
+   * shows, told before its turn is worked out. Whatever the angle, its box
+   * stays within reach (taken wide) of its pivot's place, px, py, under its
+   * parent's matrix kept at `o`.
    */
   private awayTurned(n: Node, o: number): boolean {
     const cmds = n.graphics.cmds;
@@ -640,7 +639,7 @@ export class CanvasRenderer {
     const fy = Math.max(Math.abs(k.y - n.pivotY), Math.abs(k.y + k.h - n.pivotY));
     const norm = Math.abs(M[o]) + Math.abs(M[o + 1]) + Math.abs(M[o + 2]) + Math.abs(M[o + 3]);
     const r = (fx + fy) * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY)) * norm + EDGE;
-    const e = M[o + 4], f = M[o + 5];
+    const e = this.px, f = this.py;
     return e + r < this.vx0 || e - r > this.vx1 || f + r < this.vy0 || f - r > this.vy1;
   }
 
