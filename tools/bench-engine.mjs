@@ -285,7 +285,7 @@ export async function heapBench() {
   // The engine's part of the physics library begins where its node maps do (planck knows no pivots).
   const physics = readFileSync(join(DIST, "libs", "physics.js"), "utf8").split("\n");
   const line = physics.findIndex((l) => l.includes("pivotX"));
-  const from = physics[line].indexOf("pivotX") - 200;
+  const from = line < 0 ? Infinity : physics[line].indexOf("pivotX") - 200;
   const sums = { engine: 0, planck: 0 };
   const walk = (n) => {
     const cf = n.callFrame;
@@ -296,8 +296,9 @@ export async function heapBench() {
   walk(profile.head);
   const b = (n) => `${Math.max(0, n / HEAP_FRAMES).toFixed(0)} bytes`;
   console.log(`heap over ${HEAP_FRAMES} frames of the bench scene (step + render), a frame:`);
-  console.log(`  grows ${b(h1 - h0)} (kept after a full collection ${b(kept)}); sampled by where allocated:`);
-  console.log(`  the engine's code ${b(sums.engine)} (goal 0), planck's ${b(sums.planck)}`);
+  console.log(`  grows ${b(h1 - h0)} (kept after a full collection ${b(kept)}); sampled, ${b(sums.engine + sums.planck)} allocated:`);
+  if (line < 0) console.log(`  the engine's code and planck's together (no mark of where the engine's part of the physics library begins)`);
+  else console.log(`  the engine's code ${b(sums.engine)} (goal 0), planck's ${b(sums.planck)}`);
 }
 
 /** Runs a part of bench.mjs in a child node with the given flags; prints its output indented under a title. */
