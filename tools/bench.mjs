@@ -1,8 +1,9 @@
 // Figures, not a test: the headless cost of one frame step of a scene with
-// 300 nodes and 60 physics bodies, the minified and gzipped sizes of the
-// program and the libraries, and in headless Chromium the time to the loading
-// view's first frame and from the start button to the home window's first
-// frame, each beside its target.
+// 300 nodes and 60 physics bodies (with and without JIT), the engine layer's
+// cost beside the same work done by hand (tools/bench-engine.mjs), the
+// minified and gzipped sizes of the program and the libraries, and in
+// headless Chromium the time to the loading view's first frame and from the
+// start button to the home window's first frame, each beside its target.
 //   npm run bench        (builds the package first when dist/ is missing or a --dev build)
 // Chromium: CHROMIUM_PATH, else chromium on PATH; without it the start-up
 // figures are skipped.
@@ -10,18 +11,14 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import vm from "node:vm";
 import { chromium } from "playwright-core";
 import { buildPackage, defaultDist as dist, PROGRAM } from "./build.mjs";
 import { libs } from "./aliases.mjs";
 import { startServer } from "./serve.mjs";
 import { tapWhenUp } from "./bench-page.mjs";
+import { childRun, GOALS, physicsBench, renderBench, stepBench, textBench } from "./bench-engine.mjs";
 
-const NODES = 300;
-const BODIES = 60;
-const WARM_UP = 300;
-const STEPS = 3000;
-const TARGET = { stepMs: 0.5, engineWidgetsKb: 40, allJsKb: 180, firstFrameMs: 300 };
+const TARGET = { engineWidgetsKb: 40, allJsKb: 180, firstFrameMs: 300 };
 /** Start-ups measured, each on a fresh browser profile (so the privacy window comes up every time). */
 const START_RUNS = 5;
 const START_WAIT_MS = 20000;
@@ -48,88 +45,10 @@ async function ensureBuild() {
   if (!r.ok) console.log("note: the build reported problems: " + r.problems.join("; "));
 }
 
-/** Runs the shipped library scripts in this process, as the start-up script would. */
-function loadLib(file) {
-  const p = join(dist, "libs", file);
-  if (!existsSync(p)) return false;
-  vm.runInThisContext(readFileSync(p, "utf8"), { filename: p });
-  return true;
-}
-
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function stepBench() {
-  if (!loadLib("engine.js")) return console.log("step: skipped, dist/libs/engine.js is not built");
-  const E = globalThis.engine;
-  const hasPhysics = loadLib("physics.js") && globalThis.enginePhysics?.Physics;
-  const P = globalThis.enginePhysics;
-  const eng = new E.Engine();
-  eng.init({ width: 1280, height: 720 });
-  if (hasPhysics) P.Physics.enable({ engine: eng });
-  else console.log("step: dist/libs/physics.js is not built; measuring the scene without bodies");
-
-  // 20 layers of 15 nodes, each node drawn; the first BODIES leaves are bodies.
-  const layers = 20;
-  const perLayer = NODES / layers - 1;
-  let made = 0;
-  let bodies = 0;
-  const leaves = [];
-  for (let l = 0; l < layers; l++) {
-    const layer = new E.Node();
-    layer.name = "layer" + l;
-    eng.stage.addChild(layer);
-    made++;
-    for (let i = 0; i < perLayer; i++) {
-      const n = new E.Node();
-      n.x = 40 + ((l * perLayer + i) * 37) % 1200;
-      n.y = 40 + ((l * 53 + i * 17) % 300);
-      n.width = n.height = 20;
-      n.graphics.drawRect(0, 0, 20, 20, "#6c6");
-      layer.addChild(n);
-      leaves.push(n);
-      made++;
-    }
-  }
-  if (hasPhysics) {
-    const ground = new E.Node();
-    ground.x = 0;
-    ground.y = 700;
-    ground.width = 1280;
-    ground.height = 20;
-    eng.stage.addChild(ground);
-    ground.addComponent(P.RigidBody).type = "static";
-    ground.addComponent(P.BoxCollider);
-    for (const n of leaves.slice(0, BODIES)) {
-      n.addComponent(P.RigidBody);
-      if (bodies % 2) n.addComponent(P.CircleCollider);
-      else n.addComponent(P.BoxCollider);
-      bodies++;
-    }
-  }
-  // Every half second each body is thrown up again, so the scene never comes
-  // to rest (resting bodies sleep and cost next to nothing).
-  const thrown = leaves.slice(0, bodies).map((n) => n.getComponent(P.RigidBody));
-  let frame = 0;
-  const step = () => {
-    if (hasPhysics && frame++ % 30 === 0)
-      thrown.forEach((rb, i) => (rb.linearVelocity = { x: ((i * 7) % 11) - 5, y: -6 - (i % 5) }));
-    eng.step(1);
-  };
-  const times = [];
-  for (let i = 0; i < WARM_UP; i++) step();
-  for (let i = 0; i < STEPS; i++) {
-    const t0 = process.hrtime.bigint();
-    step();
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  const med = median(times);
-  const p95 = [...times].sort((a, b) => a - b)[Math.floor(times.length * 0.95)];
-  console.log(`step: ${made} nodes, ${bodies} bodies kept moving, ${STEPS} steps after ${WARM_UP} warm-up`);
-  console.log(`  median ${med.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms   (target: median < ${TARGET.stepMs} ms)`);
 }
 
 function sizes() {
@@ -264,8 +183,30 @@ async function gameBenches() {
   }
 }
 
-await ensureBuild();
-stepBench();
-sizes();
-await startBench();
-await gameBenches();
+/** The engine's frame render against a hand-written loop, in headless Chromium. */
+async function engineRenderBench() {
+  const executablePath = chromiumPath();
+  if (!executablePath) return console.log("render: skipped, no chromium");
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    await renderBench(browser, dist);
+  } catch (e) {
+    console.log(`render: failed: ${e?.message ?? e}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+{
+  await ensureBuild();
+  stepBench();
+  childRun(["--jitless"], "step", "without JIT (node --jitless)");
+  console.log(`  (goal: median < ${GOALS.jitlessMs} ms)`);
+  physicsBench();
+  textBench();
+  childRun(["--expose-gc", "--min-semi-space-size=64", "--max-semi-space-size=64"], "heap", "");
+  await engineRenderBench();
+  sizes();
+  await startBench();
+  await gameBenches();
+}

@@ -3,7 +3,7 @@ import type { Texture } from "./graphics";
 import { ResourceLoader } from "./loader";
 import { log, errorStack } from "./log";
 import { attachCanvas } from "./render";
-import { setScriptRegistry, type Script, type KeyEvent } from "./script";
+import { Script, setScriptRegistry, type KeyEvent } from "./script";
 import { SoundPlayer } from "./sound";
 import { Stage } from "./stage";
 import { KeyValueStore } from "./storage";
@@ -20,9 +20,20 @@ export interface EngineInitOptions {
 
 type FrameHook = (frame: number) => void;
 
-/** Scripts that get per-frame and key hooks, in attach order. */
+const UPDATE = 0, KEY_DOWN = 1, KEY_UP = 2;
+const base = Script.prototype;
+
+/**
+ * Scripts that get per-frame and key hooks, in attach order. A pass runs the
+ * scripts there were when it began (those added meanwhile wait for the next
+ * one), from a copy kept per nesting depth so that no pass allocates; hooks a
+ * script leaves as the base class's empty ones are not called at all.
+ */
 class ScriptRunner {
   readonly scripts: Script[] = [];
+  /** The scripts of the passes running, by depth (a key event sent from a hook nests a pass). */
+  private readonly passes: Script[][] = [];
+  private depth = 0;
   add(s: Script): void {
     if (!this.scripts.includes(s)) this.scripts.push(s);
   }
@@ -30,21 +41,36 @@ class ScriptRunner {
     const i = this.scripts.indexOf(s);
     if (i >= 0) this.scripts.splice(i, 1);
   }
-  private each(fn: (s: Script) => void): void {
-    for (const s of this.scripts.slice()) {
-      if (s.destroyed || !s.enabled || !s.owner || s.owner.destroyed) continue;
-      try {
-        fn(s);
-      } catch (e) {
-        log.error("script hook failed:", errorStack(e));
+  private each(hook: number, e: KeyEvent | null): void {
+    const d = this.depth++;
+    const pass = this.passes[d] ?? (this.passes[d] = []);
+    const all = this.scripts;
+    const n = all.length;
+    for (let i = 0; i < n; i++) pass[i] = all[i];
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = pass[i];
+        if (s.destroyed || !s.enabled || !s.owner || s.owner.destroyed) continue;
+        if (hook === UPDATE ? s.onUpdate === base.onUpdate : hook === KEY_DOWN ? s.onKeyDown === base.onKeyDown : s.onKeyUp === base.onKeyUp) continue;
+        try {
+          if (hook === UPDATE) s.onUpdate();
+          else if (hook === KEY_DOWN) s.onKeyDown(e!);
+          else s.onKeyUp(e!);
+        } catch (err) {
+          log.error("script hook failed:", errorStack(err));
+        }
       }
+    } finally {
+      // Let go of scripts gone since, keeping the room.
+      for (let i = 0; i < n; i++) pass[i] = null!;
+      this.depth--;
     }
   }
   update(): void {
-    this.each((s) => s.onUpdate());
+    this.each(UPDATE, null);
   }
   key(e: KeyEvent): void {
-    this.each((s) => (e.type === "keydown" ? s.onKeyDown(e) : s.onKeyUp(e)));
+    this.each(e.type === "keydown" ? KEY_DOWN : KEY_UP, e);
   }
 }
 
@@ -110,7 +136,8 @@ export class Engine {
       this.systemTimer.advance(FRAME_MS);
       this.timer.advance(FRAME_MS);
     }
-    for (const h of this.renderHooks) h(this.frame);
+    const hooks = this.renderHooks;
+    for (let i = 0; i < hooks.length; i++) hooks[i](this.frame);
   }
 
   /** Milliseconds of frames stepped so far. */

@@ -73,8 +73,12 @@ export class Node extends EventDispatcher {
     return this._zOrder;
   }
   set zOrder(v: number) {
+    if (v === this._zOrder) return;
     this._zOrder = v;
+    if (this.parent) this.parent.order = null;
   }
+  /** The children in drawing order, kept until a child comes, goes, moves or changes its z order. */
+  private order: Node[] | null = null;
 
   get numChildren(): number {
     return this.children.length;
@@ -89,6 +93,7 @@ export class Node extends EventDispatcher {
     index = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(index, 0, child);
     child.parent = this;
+    this.order = null;
     if (this.onStage) child.setOnStage(true);
     return child;
   }
@@ -98,6 +103,7 @@ export class Node extends EventDispatcher {
     if (i >= 0) {
       this.children.splice(i, 1);
       child.parent = null;
+      this.order = null;
       child.setOnStage(false);
     }
     return child;
@@ -129,6 +135,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this.children.splice(i, 1);
     this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
+    this.order = null;
   }
 
   pos(x: number, y: number): this {
@@ -155,13 +162,19 @@ export class Node extends EventDispatcher {
     return this;
   }
 
-  /** Children in drawing order: by z order, then by index. */
+  /** Children in drawing order: by z order, then by index (the children array itself when no z order is set). Read only. */
   drawOrder(): Node[] {
-    if (!this.children.some((c) => c.zOrder !== 0)) return this.children;
-    return this.children
-      .map((c, i) => [c, i] as const)
-      .sort((a, b) => a[0].zOrder - b[0].zOrder || a[1] - b[1])
-      .map((p) => p[0]);
+    const kept = this.order;
+    if (kept) return kept;
+    const cs = this.children;
+    let z = false;
+    for (let i = 0; i < cs.length && !z; i++) z = cs[i].zOrder !== 0;
+    return (this.order = !z
+      ? cs
+      : cs
+          .map((c, i) => [c, i] as const)
+          .sort((a, b) => a[0].zOrder - b[0].zOrder || a[1] - b[1])
+          .map((p) => p[0]));
   }
 
   // ---- stage membership ----

@@ -117,12 +117,18 @@ export class Timer {
       if (e.kind === "once" || e.kind === "frameOnce") e.cleared = true;
       else e.due += e.delay > 0 ? e.delay * Math.max(1, Math.floor((now - e.due) / e.delay) + 1) : ms;
       try {
-        e.method.apply(e.caller, e.args ?? []);
+        if (e.args) e.method.apply(e.caller, e.args);
+        else e.method.call(e.caller);
       } catch (err) {
         log.error("timer handler failed:", errorStack(err));
       }
       if (this._paused) break;
     }
-    if (this.entries.some((e) => e.cleared)) this.entries = this.entries.filter((e) => !e.cleared);
+    for (let i = 0; i < this.entries.length; i++) {
+      if (this.entries[i].cleared) {
+        this.entries = this.entries.filter((e) => !e.cleared);
+        break;
+      }
+    }
   }
 }

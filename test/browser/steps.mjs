@@ -5,6 +5,7 @@
 import { gearSteps } from "./gearSteps.mjs";
 import { frogSteps } from "./frogSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
+import { renderSteps } from "./renderSteps.mjs";
 import { stageSteps } from "./stageSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
 import { wobbixSteps } from "./wobbixSteps.mjs";
@@ -51,4 +52,5 @@ export const steps = [
   ...gearSteps,
   ...frogSteps,
   ...wobbixSteps,
+  ...renderSteps,
 ];

@@ -39,6 +39,36 @@ describe("stage hit testing", () => {
     expect(stage.hitTest(130, 130)).toBe(btn);
   });
 
+  it("keeps drawing order and hits in step with every change of z order and of the children", () => {
+    const stage = new Stage();
+    const layer = stage.addChild(new Node());
+    const [a, b, c] = ["a", "b", "c"].map((n) => layer.addChild(box(n, 0, 0, 100, 100)));
+    const order = () => layer.drawOrder().map((n) => n.name).join("");
+    const hit = () => stage.hitTest(50, 50)?.name;
+    // Each change, the drawing order after it and the node hit (the last drawn, unless given).
+    const steps: [() => void, string, string?][] = [
+      [() => {}, "abc"],
+      [() => (a.zOrder = 2), "bca"],
+      [() => (c.zOrder = 3), "bac"],
+      [() => (c.zOrder = 0), "bca"],
+      [() => layer.setChildIndex(c, 0), "cba"],
+      [() => layer.setChildIndex(c, 2), "bca"],
+      [() => layer.addChildAt(box("d", 0, 0, 100, 100), 0), "dbca"],
+      [() => (a.zOrder = 0), "dabc"],
+      [() => layer.removeChild(b), "dac"],
+      [() => stage.addChild(a), "dc", "a"],
+      [() => layer.addChild(a), "dca"],
+      [() => (layer.getChildByName("d")!.zOrder = -1), "dca"],
+      [() => (layer.getChildByName("d")!.zOrder = 1), "cad"],
+    ];
+    for (const [change, want, top] of steps) {
+      change();
+      expect(order(), want).toBe(want);
+      expect(layer.drawOrder(), want).toBe(layer.drawOrder());
+      expect(hit(), want).toBe(top ?? want.at(-1));
+    }
+  });
+
   it("does not hit children outside a clipping parent, nor hidden nodes, nor nodes scaled to nothing", () => {
     const stage = new Stage();
     const clip = stage.addChild(box("clip", 0, 0, 100, 100));

@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
-import { Engine, Node, Script, type ColliderRef } from "@engine";
-import { BoxCollider, CircleCollider, Physics, PIXELS_PER_METRE, RigidBody, type BodyType, type ContactInfo } from "@engine/physics";
+import { Engine, Node, Script, Stage, type ColliderRef } from "@engine";
+import { BoxCollider, CircleCollider, fromRoot, Physics, PIXELS_PER_METRE, RigidBody, toRoot, type BodyType, type ContactInfo } from "@engine/physics";
 
 class Recorder extends Script {
   hits: { other: string; self: string; contact: ContactInfo }[] = [];
@@ -180,6 +180,42 @@ describe("physics world", () => {
     expect(hero.n.x).toBeCloseTo(100, 3);
     expectResting(hero.n, 80);
     expect(ground.rec.hits.length).toBe(1);
+  });
+
+  it("maps points into and out of the root space exactly as the nodes' own maps do, root above, beside or absent", () => {
+    // The maps spelt out with the nodes' point maps.
+    const viaNodes = (parent: Node | null, p: { x: number; y: number }, root: Node | null) => {
+      let q = { ...p };
+      let n = parent;
+      for (; n && n !== root && !n.isRoot; n = n.parent) q = n.toParent(q);
+      return root && n !== root ? root.globalToLocal(q) : q;
+    };
+    const backViaNodes = (parent: Node | null, q: { x: number; y: number }, root: Node | null) => {
+      const chain: Node[] = [];
+      let n = parent;
+      for (; n && n !== root && !n.isRoot; n = n.parent) chain.push(n);
+      let p = root && n !== root ? root.localToGlobal(q) : { ...q };
+      for (let i = chain.length - 1; i >= 0; i--) p = chain[i].fromParent(p);
+      return p;
+    };
+    const stage = new Stage();
+    const chain = (depth: number, seed: number) => {
+      let n: Node = stage;
+      for (let i = 0; i < depth; i++) {
+        const k = seed * 7 + i * 13;
+        n = n.addChild(new Node().pos((k % 37) - 11, (k % 23) * 1.5).pivot(k % 5, (k % 3) * 2).scale(1 + (k % 4) / 3, (k % 2) - 1.5));
+        n.rotation = (k * 29) % 360;
+      }
+      return n;
+    };
+    const a = chain(4, 1), b = chain(3, 2);
+    const inRoot = a.parent!.parent!;
+    for (const [parent, root] of [[a, null], [a, inRoot], [a, b], [null, b], [b, a]] as [Node | null, Node | null][]) {
+      for (const p of [{ x: 0, y: 0 }, { x: 12.5, y: -7.25 }]) {
+        expect(toRoot(parent, p, root)).toEqual(viaNodes(parent, p, root));
+        expect(fromRoot(parent, p, root)).toEqual(backViaNodes(parent, p, root));
+      }
+    }
   });
 
   it("removes the body of a destroyed node", () => {

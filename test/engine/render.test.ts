@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, Node, Stage } from "@engine";
+import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, Node, Stage } from "@engine";
 
 type Call = [string, ...unknown[]];
 
@@ -7,19 +7,29 @@ type Call = [string, ...unknown[]];
 function stubContext() {
   const calls: Call[] = [];
   const target: Record<string, unknown> = {
-    measureText: (s: string) => ({ width: s.length * 10 }),
+    lineJoin: "miter",
+    lineWidth: 1,
+    measureText: (s: string) => {
+      calls.push(["measureText", s]);
+      return { width: s.length * 10 };
+    },
     createLinearGradient: (...a: unknown[]) => {
       calls.push(["createLinearGradient", ...a]);
       return { addColorStop: (...s: unknown[]) => calls.push(["addColorStop", ...s]) };
     },
   };
+  // Properties set are kept, and saved and restored as a canvas does.
+  const saved: Record<string, unknown>[] = [];
   const ctx = new Proxy(target, {
     get(t, k: string) {
       if (k in t) return t[k];
+      if (k === "save") return () => (calls.push([k]), saved.push({ ...t }));
+      if (k === "restore") return () => (calls.push([k]), Object.assign(t, saved.pop()));
       return (...a: unknown[]) => void calls.push([k, ...a]);
     },
     set(t, k: string, v) {
       calls.push([`${k}=`, v]);
+      t[k] = v;
       return true;
     },
   });
@@ -27,6 +37,24 @@ function stubContext() {
 }
 
 const after = (calls: Call[], name: string, from = 0) => calls.findIndex((c, i) => i >= from && c[0] === name);
+const count = (calls: Call[], name: string) => calls.filter((c) => c[0] === name).length;
+
+/** The value of a context property in force at a call, replaying assignments through save and restore. */
+function inForce(calls: Call[], at: number, prop: string, initial: unknown): unknown {
+  const stack: unknown[] = [];
+  let v = initial;
+  for (let i = 0; i < at; i++) {
+    const [k, x] = calls[i];
+    if (k === "save") stack.push(v);
+    else if (k === "restore") v = stack.pop();
+    else if (k === `${prop}=` && !(prop === "lineWidth" && !((x as number) > 0))) v = x;
+  }
+  return v;
+}
+
+// The reference drawing the browser test holds the renderer to; its line breaking measures the line with each next character.
+await import("../browser/referenceRenderer.js");
+const plainLines: (c: { measureText(s: string): { width: number } }, text: string, width: number, wrap: boolean) => string[] = (globalThis as any).ReferenceRenderer.lines;
 
 describe("canvas renderer", () => {
   it("fills the letterbox, fits the design area and applies each node's transform in order", () => {
@@ -46,16 +74,11 @@ describe("canvas renderer", () => {
       ["fillRect", 0, 0, 2560, 2880],
       ["setTransform", 2, 0, 0, 2, 0, 720],
     ]);
-    const i = after(calls, "translate");
-    expect(calls.slice(i, i + 4)).toEqual([
-      ["translate", 100, 50],
-      ["rotate", Math.PI / 2],
-      ["scale", 2, 3],
-      ["translate", -10, -5],
-    ]);
-    const r = after(calls, "rect", i);
-    expect(calls[r]).toEqual(["rect", 0, 0, 20, 10]);
-    expect(calls.slice(r + 1, r + 3)).toEqual([["fillStyle=", "#ff0000"], ["fill"]]);
+    // One matrix: the view's, then translate, rotate, scale and the pivot translate, in that order.
+    const i = after(calls, "setTransform", 5);
+    const m = calls[i].slice(1) as number[];
+    [0, 4, -6, 0, 230, 780].forEach((v, k) => expect(m[k]).toBeCloseTo(v, 9));
+    expect(calls.slice(i + 1)).toEqual([["fillStyle=", "#ff0000"], ["fillRect", 0, 0, 20, 10], ["restore"]]);
   });
 
   it("multiplies alpha down the tree, skips hidden and transparent nodes, and clips children", () => {
@@ -75,8 +98,8 @@ describe("canvas renderer", () => {
     clear.graphics.drawCircle(0, 0, 1, "#0000ff");
     const { ctx, calls } = stubContext();
     new CanvasRenderer(ctx).render(stage);
-    const alphas = calls.filter((c) => c[0] === "globalAlpha=").map((c) => c[1]);
-    expect(alphas).toEqual([1, 1, 0.5, 0.25]);
+    const alphaAt = (k: number) => calls.slice(0, k).filter((c) => c[0] === "globalAlpha=").at(-1)?.[1];
+    expect(alphaAt(after(calls, "arc"))).toBe(0.25);
     const clipRect = calls.findIndex((c) => c[0] === "rect" && c[3] === 300);
     expect(calls[clipRect + 1][0]).toBe("clip");
     expect(clipRect).toBeLessThan(after(calls, "arc"));
@@ -137,6 +160,179 @@ describe("canvas renderer", () => {
     new CanvasRenderer(ctx).render(stage);
     expect(calls.filter((c) => c[0] === "fillStyle=").at(-1)).toEqual(["fillStyle=", "rgba(39,39,39,1)"]);
     expect(fontOf("Arial Black", 12, true)).toBe(`bold 12px 'Arial Black', ${FONT_FALLBACK}`);
+  });
+});
+
+describe("canvas renderer, what it keeps and skips", () => {
+  /** Proportional widths: narrow i and l, wide m and w, CJK one em, a space 4, and a pair drawn closer ("AV"). */
+  const counted = () => {
+    const m = {
+      calls: 0,
+      measureText(s: string) {
+        m.calls++;
+        let w = 0;
+        for (const ch of s) w += ch === " " ? 4 : "il".includes(ch) ? 3 : "mw".includes(ch) ? 13 : ch.charCodeAt(0) > 0x2e7f ? 20 : 8;
+        for (let i = s.indexOf("AV"); i >= 0; i = s.indexOf("AV", i + 1)) w -= 2;
+        return { width: w };
+      },
+    };
+    return m;
+  };
+
+  it("breaks lines where measuring with each next character would, measuring a text in time linear in its length", () => {
+    const texts = [
+      "the quick brown fox jumps over the lazy dog",
+      "  leading spaces and   runs   of spaces  ",
+      "averyveryverylongwordwithoutanyspaceatallthatmustbecut",
+      "AVAVAV AVAV kerning pairs AVAVAVAV",
+      "开始游戏第二关卡的说明文字很长很长需要换行",
+      "mixed 中文 and latin, with\nline feeds\n\nand an empty one",
+      "emoji 😀😀😀 surrogate pairs 😀😀",
+      "wide mmmm wwww then iiii llll",
+      " ",
+      "x",
+    ];
+    for (const text of texts) {
+      for (const width of [1, 9, 25, 40, 57, 100, 333]) {
+        for (const wrap of [true, false]) {
+          expect(breakLines(counted(), text, width, wrap), `${JSON.stringify(text)} in ${width}`).toEqual(plainLines(counted(), text, width, wrap));
+        }
+      }
+    }
+    const cost = (n: number) => {
+      const m = counted();
+      breakLines(m, "lorem ipsum dolor sit amet ".repeat(n), 200, true);
+      return m.calls;
+    };
+    const short = cost(40), long = cost(400);
+    expect(long).toBeLessThan(short * 11);
+    expect(long).toBeLessThan(400 * 27 / 4);
+  });
+
+  it("lays a text out once: an unchanged label is not measured again, a changed one is", () => {
+    const stage = new Stage();
+    const n = stage.addChild(new Node());
+    n.graphics.drawText({ text: "abcdef ghij klm", x: 0, y: 0, w: 60, h: 100, font: "黑体", size: 20, color: "#fff", align: "left", valign: "top", wrap: true });
+    const { ctx, calls } = stubContext();
+    const r = new CanvasRenderer(ctx);
+    r.render(stage);
+    expect(count(calls, "measureText")).toBeGreaterThan(0);
+    calls.length = 0;
+    r.render(stage);
+    r.render(stage);
+    expect(count(calls, "measureText")).toBe(0);
+    expect(count(calls, "font=")).toBe(0);
+    expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["abcdef", "ghij", "klm", "abcdef", "ghij", "klm"]);
+    (n.graphics.cmds[0] as { text: string }).text = "ab cd";
+    calls.length = 0;
+    r.render(stage);
+    expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["ab cd"]);
+    // Drawn again as a label does on every change: a new command of the same text is not measured again.
+    const again = { ...(n.graphics.cmds[0] as Extract<(typeof n.graphics.cmds)[number], { k: "text" }>) };
+    n.graphics.clear();
+    n.graphics.drawText(again);
+    calls.length = 0;
+    r.render(stage);
+    expect(count(calls, "measureText")).toBe(0);
+    expect(calls.filter((c) => c[0] === "fillText").map((c) => c[1])).toEqual(["ab cd"]);
+  });
+
+  it("does not draw what lies outside the stage or a clipping parent, and draws what reaches in", () => {
+    const stage = new Stage();
+    stage.bgColor = "#123456";
+    const mk = (parent: Node, x: number, y: number, color: string, w = 100) => {
+      const n = parent.addChild(new Node()).pos(x, y);
+      n.graphics.drawRect(0, 0, w, 100, color);
+      return n;
+    };
+    mk(stage, -103, 0, "#000001"); // left of the stage
+    mk(stage, -99, 0, "#000002"); // a pixel column in
+    mk(stage, 1285, 600, "#000003"); // right of the stage
+    const turned = mk(stage, 1290, 300, "#000004"); // right of the stage, turned back in
+    turned.rotation = 90;
+    mk(stage, 1430, 300, "#00000b").rotation = 45; // turned, but out of reach however turned
+    const away = mk(stage, 0, 900, "#000005"); // below, with a child back on the stage
+    mk(away, 0, -400, "#000006");
+    mk(stage, 600, 300, "#000007").scale(0.01, 0.01);
+    const clip = stage.addChild(new Node()).pos(300, 300).size(50, 50);
+    clip.clip = true;
+    mk(clip, 60, 0, "#000008"); // beside the clip, inside the stage
+    mk(clip, 40, 0, "#000009"); // reaching into the clip
+    const gone = stage.addChild(new Node()).pos(2000, 0).size(50, 50);
+    gone.clip = true;
+    mk(gone, -1900, 0, "#00000a"); // on the stage, but its clip is not
+    const { ctx, calls } = stubContext();
+    new CanvasRenderer(ctx).render(stage);
+    const drawn = calls.filter((c) => c[0] === "fillStyle=" && /^#0000/.test(String(c[1]))).map((c) => c[1]);
+    expect(drawn).toEqual(["#000002", "#000004", "#000006", "#000007", "#000009"]);
+    expect(count(calls, "save")).toBe(count(calls, "restore"));
+  });
+
+  it("keeps each node's styles from its siblings, as a save and restore round every node would", () => {
+    const stage = new Stage();
+    const text = stage.addChild(new Node());
+    text.graphics.drawText({ text: "A", x: 0, y: 0, w: 50, h: 50, font: "黑体", size: 20, color: "#fff", align: "left", valign: "top", stroke: "#000", strokeWidth: 3 });
+    const child = text.addChild(new Node());
+    child.graphics.drawPoly([0, 0, 10, 0, 5, 5], null, "#111", 0); // a width the canvas rejects: the text's 6 stays
+    const sibling = stage.addChild(new Node());
+    sibling.graphics.drawPoly([0, 0, 10, 0, 5, 5], null, "#222", 0); // rejected: the frame's 1 stays
+    sibling.graphics.drawLine(0, 0, 9, 9, "#333", 7);
+    const { ctx, calls } = stubContext();
+    const r = new CanvasRenderer(ctx);
+    for (let frame = 0; frame < 2; frame++) {
+      calls.length = 0;
+      r.render(stage);
+      const strokes = calls.flatMap((c, i) => (c[0] === "stroke" ? [i] : []));
+      expect(strokes.map((i) => [inForce(calls, i, "lineJoin", "miter"), inForce(calls, i, "lineWidth", 1)])).toEqual([
+        ["round", 6],
+        ["miter", 1],
+        ["miter", 7],
+      ]);
+    }
+  });
+
+  it("leaves the context as the frame found it, with the stage's clip or without it when the stage covers the canvas", () => {
+    const stage = new Stage();
+    stage.bgColor = "#123456";
+    const n = stage.addChild(new Node());
+    n.alpha = 0.5;
+    n.graphics
+      .drawText({ text: "A", x: 0, y: 0, w: 50, h: 50, font: "黑体", size: 20, color: "#fff", align: "right", valign: "top", stroke: "#000", strokeWidth: 3 })
+      .drawLine(0, 0, 9, 9, "#333", 7);
+    for (const covers of [false, true]) {
+      const { ctx, calls } = stubContext();
+      const props = ctx as unknown as Record<string, unknown>;
+      if (covers) props.canvas = { width: 1280, height: 720 };
+      Object.assign(props, { strokeStyle: "#000000", font: "10px sans-serif", textAlign: "start", textBaseline: "alphabetic", filter: "none" });
+      const state = () => ["strokeStyle", "lineWidth", "lineJoin", "font", "textAlign", "textBaseline", "filter"].map((k) => props[k]);
+      const start = state();
+      new CanvasRenderer(ctx).render(stage);
+      // As before the frame, but for the letterbox's fill and alpha, set before the frame's drawing.
+      expect(state()).toEqual(start);
+      expect([props.globalAlpha, props.fillStyle]).toEqual([1, "#123456"]);
+      expect(count(calls, "clip")).toBe(covers ? 0 : 1);
+      expect(calls.at(-1)).toEqual(covers ? ["setTransform", 1, 0, 0, 1, 0, 0] : ["restore"]);
+    }
+  });
+
+  it("makes a gradient and a filtered colour once, and again when they are changed in place", () => {
+    const stage = new Stage();
+    const n = stage.addChild(new Node());
+    const fill = { type: "linear" as const, x0: 0, y0: 0, x1: 10, y1: 0, stops: [[0, "#ff0000"], [1, "#0000ff"]] as [number, string][] };
+    n.graphics.drawRect(0, 0, 10, 10, fill).drawRect(0, 0, 5, 5, "#ff0000");
+    const dim = new ColorFilter([0.5, 0, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 0, 1, 0]);
+    n.filters = [dim];
+    const { ctx, calls } = stubContext();
+    const r = new CanvasRenderer(ctx);
+    r.render(stage);
+    r.render(stage);
+    expect(count(calls, "createLinearGradient")).toBe(1);
+    fill.stops[1][1] = "#00ff00";
+    dim.matrix[0] = 1;
+    calls.length = 0;
+    r.render(stage);
+    expect(calls.filter((c) => c[0] === "addColorStop").map((c) => c[2])).toEqual(["rgba(255,0,0,1)", "rgba(0,128,0,1)"]);
+    expect(calls.filter((c) => c[0] === "fillStyle=").at(-1)).toEqual(["fillStyle=", "rgba(255,0,0,1)"]);
   });
 });
 

@@ -61,4 +61,30 @@ describe("engine scripts", () => {
     ]);
     expect(n.scripts).toEqual([tags[2]]);
   });
+
+  it("runs the scripts there were when a pass began, through key passes sent from a hook, and hooks set on an instance", () => {
+    const e = new Engine();
+    const journal: string[] = [];
+    const n = new Node();
+    class Keys extends Script {
+      override onKeyDown(k: { key: string }): void {
+        journal.push(`down ${k.key}`);
+      }
+    }
+    class Spawner extends Script {
+      override onUpdate(): void {
+        journal.push("update spawner");
+        // Sends a key from inside the update pass, and adds a script that waits for the next frame.
+        e.stage.key("keydown", 65, "a");
+        if (e.frame === 1) Object.assign(n.addComponent(Script), { onUpdate: () => journal.push("update added") });
+      }
+    }
+    n.addComponent(Spawner);
+    n.addComponent(Keys);
+    e.step(2);
+    expect(journal).toEqual(["update spawner", "down a", "update spawner", "down a", "update added"]);
+    expect(e.scripts.scripts).toHaveLength(3);
+    n.destroy();
+    expect(e.scripts.scripts).toHaveLength(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { Box, Circle, type Body, type Fixture, type Shape } from "planck";
 import { Script, log, type ColliderRef, type Node, type Point } from "@engine";
-import { PIXELS_PER_METRE as PTM, Physics, fromRoot, rootRotation, toRoot, type PhysicsWorld } from "./world";
+import { PIXELS_PER_METRE as PTM, Physics, fromRootIn, rootRotation, toRootIn, type PhysicsWorld } from "./world";
 
 export type BodyType = "static" | "kinematic" | "dynamic";
 
@@ -12,6 +12,17 @@ interface Pose {
   x: number;
   y: number;
   deg: number;
+}
+
+// Scratch values of sync and writeBack (each used and done with inside one call).
+const pose: Pose = { x: 0, y: 0, deg: 0 };
+const metres: Point = { x: 0, y: 0 };
+
+/** Wakes a sleeping dynamic body a query found. */
+function wakeFound(f: Fixture): boolean {
+  const ob = f.getBody();
+  if (ob.isDynamic() && !ob.isAwake()) ob.setAwake(true);
+  return true;
 }
 
 /**
@@ -34,8 +45,9 @@ export class RigidBody extends Script {
   body: Body | null = null;
   /** The world the body joined. */
   world: PhysicsWorld | null = null;
-  private last: Pose | null = null;
-  private velocity: Point = { x: 0, y: 0 };
+  /** The pose the body was last brought to or took from its node. */
+  private readonly last: Pose = { x: 0, y: 0, deg: 0 };
+  private readonly velocity: Point = { x: 0, y: 0 };
   private readonly fixtures = new Map<Collider, Fixture>();
 
   override onAwake(): void {
@@ -67,7 +79,8 @@ export class RigidBody extends Script {
 
   /** Sets the linear velocity in metres per second (static bodies ignore it). */
   setVelocity(v: Point): void {
-    this.velocity = { x: v.x, y: v.y };
+    this.velocity.x = v.x;
+    this.velocity.y = v.y;
     this.body?.setLinearVelocity(this.velocity);
   }
 
@@ -89,23 +102,27 @@ export class RigidBody extends Script {
     if (b) b.applyLinearImpulse({ x: i.x, y: i.y }, b.getWorldCenter(), true);
   }
 
-  private pose(w: PhysicsWorld): Pose {
+  /** The node's pose in the world root's coordinates, into `out`. */
+  private poseOf(w: PhysicsWorld, out: Pose): void {
     const n = this.owner!;
-    const p = toRoot(n.parent, { x: n.x, y: n.y }, w.root);
-    return { x: p.x, y: p.y, deg: rootRotation(n.parent, w.root) + n.rotation };
+    out.x = n.x;
+    out.y = n.y;
+    toRootIn(n.parent, out, w.root);
+    out.deg = rootRotation(n.parent, w.root) + n.rotation;
   }
 
   /** Brings the engine body in line with the node and the fields. Never called inside the step. */
   sync(w: PhysicsWorld): void {
     const node = this.owner;
     if (this.destroyed || !node || node.destroyed) return this.detach();
-    const pose = this.pose(w);
-    const pos = { x: pose.x / PTM, y: pose.y / PTM };
+    this.poseOf(w, pose);
+    metres.x = pose.x / PTM;
+    metres.y = pose.y / PTM;
     let b = this.body;
     if (!b) {
       b = this.body = w.world.createBody({
         type: this.type,
-        position: pos,
+        position: metres,
         angle: pose.deg * DEG,
         linearVelocity: this.velocity,
         gravityScale: this.gravityScale,
@@ -122,25 +139,25 @@ export class RigidBody extends Script {
       if (b.isFixedRotation() === this.allowRotation) b.setFixedRotation(!this.allowRotation);
       if (b.getLinearDamping() !== this.linearDamping) b.setLinearDamping(this.linearDamping);
       if (b.isActive() !== this.enabled) b.setActive(this.enabled);
-      const l = this.last!;
+      const l = this.last;
       if (l.x !== pose.x || l.y !== pose.y || l.deg !== pose.deg) {
-        b.setTransform(pos, pose.deg * DEG);
+        b.setTransform(metres, pose.deg * DEG);
         if (!b.isDynamic()) this.wakeTouching(w);
       }
     }
-    this.last = pose;
+    this.keep(pose);
     this.syncFixtures();
   }
 
   /** Wakes sleeping dynamic bodies that a moved static or kinematic body may now touch. */
   private wakeTouching(w: PhysicsWorld): void {
-    for (const f of this.fixtures.values()) {
-      w.world.queryAABB(f.getAABB(0), (other) => {
-        const ob = other.getBody();
-        if (ob.isDynamic() && !ob.isAwake()) ob.setAwake(true);
-        return true;
-      });
-    }
+    for (const f of this.fixtures.values()) w.world.queryAABB(f.getAABB(0), wakeFound);
+  }
+
+  private keep(p: Pose): void {
+    this.last.x = p.x;
+    this.last.y = p.y;
+    this.last.deg = p.deg;
   }
 
   /** Moves the node to its body after a step (dynamic bodies, and kinematic ones in motion). */
@@ -151,11 +168,14 @@ export class RigidBody extends Script {
     const v = b.getLinearVelocity();
     if (b.isKinematic() && v.x === 0 && v.y === 0 && b.getAngularVelocity() === 0) return;
     const p = b.getPosition();
-    const local = fromRoot(node.parent, { x: p.x * PTM, y: p.y * PTM }, w.root);
-    node.x = local.x;
-    node.y = local.y;
+    metres.x = p.x * PTM;
+    metres.y = p.y * PTM;
+    fromRootIn(node.parent, metres, w.root);
+    node.x = metres.x;
+    node.y = metres.y;
     if (this.allowRotation) node.rotation = b.getAngle() / DEG - rootRotation(node.parent, w.root);
-    this.last = this.pose(w);
+    this.poseOf(w, pose);
+    this.keep(pose);
   }
 
   /** Adds, reshapes and removes fixtures to match the node's live colliders. */
@@ -163,27 +183,39 @@ export class RigidBody extends Script {
     const b = this.body;
     const node = this.owner;
     if (!b || !node) return;
-    const cols = node.getComponents(Collider).filter((c) => !c.destroyed);
+    const scripts = node.scripts;
     let mass = false;
     let moved = false;
     let mixed = false;
-    for (const [c, f] of this.fixtures) {
-      if (cols.includes(c)) continue;
-      b.destroyFixture(f);
-      this.fixtures.delete(c);
-      mass = true;
+    // Fixtures of colliders gone from the node (or destroyed) go first.
+    let kept = 0;
+    for (let i = 0; i < scripts.length; i++) {
+      const s = scripts[i];
+      if (s instanceof Collider && !s.destroyed && this.fixtures.has(s)) kept++;
     }
-    for (const c of cols) {
-      const geo = c.geometry(node);
+    if (kept < this.fixtures.size) {
+      const cols = node.getComponents(Collider).filter((c) => !c.destroyed);
+      for (const [c, f] of this.fixtures) {
+        if (cols.includes(c)) continue;
+        b.destroyFixture(f);
+        this.fixtures.delete(c);
+        mass = true;
+      }
+    }
+    for (let i = 0; i < scripts.length; i++) {
+      const c = scripts[i];
+      if (!(c instanceof Collider) || c.destroyed) continue;
       let f = this.fixtures.get(c);
       if (!f) {
+        const geo = c.geometry(node);
         f = b.createFixture({ shape: c.makeShape(geo), density: c.density, friction: c.friction, restitution: c.restitution, isSensor: c.isSensor, userData: c });
         this.fixtures.set(c, f);
         c.shaped = geo;
         mass = true;
         continue;
       }
-      if (geo.some((g, i) => g !== c.shaped[i])) {
+      if (!c.sameGeometry(node)) {
+        const geo = c.geometry(node);
         c.reshape(f.getShape(), geo);
         c.shaped = geo;
         mass = moved = true;
@@ -246,6 +278,13 @@ export abstract class Collider extends Script implements ColliderRef {
 
   /** Shape parameters in pixels, relative to the body origin. */
   abstract geometry(node: Node): number[];
+
+  /** Whether geometry(node) would give what the fixture was last built with (kinds of collider may tell without making the array). */
+  sameGeometry(node: Node): boolean {
+    const geo = this.geometry(node);
+    for (let i = 0; i < geo.length; i++) if (geo[i] !== this.shaped[i]) return false;
+    return true;
+  }
   abstract makeShape(geo: number[]): Shape;
   abstract reshape(shape: Shape, geo: number[]): void;
 
@@ -278,6 +317,16 @@ export class BoxCollider extends Collider {
     ];
   }
 
+  override sameGeometry(n: Node): boolean {
+    const w = this.width ?? n.width, h = this.height ?? n.height, g = this.shaped;
+    return (
+      g[0] === (this.x + w / 2 - n.pivotX) * n.scaleX &&
+      g[1] === (this.y + h / 2 - n.pivotY) * n.scaleY &&
+      g[2] === Math.max(MIN_SIZE, Math.abs((w * n.scaleX) / 2)) &&
+      g[3] === Math.max(MIN_SIZE, Math.abs((h * n.scaleY) / 2))
+    );
+  }
+
   makeShape(g: number[]): Shape {
     return new Box(g[2] / PTM, g[3] / PTM, { x: g[0] / PTM, y: g[1] / PTM }, 0);
   }
@@ -295,6 +344,11 @@ export class CircleCollider extends Collider {
   geometry(n: Node): number[] {
     const r = this.radius ?? n.width / 2;
     return [(this.x + r - n.pivotX) * n.scaleX, (this.y + r - n.pivotY) * n.scaleY, Math.max(MIN_SIZE, Math.abs(r * n.scaleX))];
+  }
+
+  override sameGeometry(n: Node): boolean {
+    const r = this.radius ?? n.width / 2, g = this.shaped;
+    return g[0] === (this.x + r - n.pivotX) * n.scaleX && g[1] === (this.y + r - n.pivotY) * n.scaleY && g[2] === Math.max(MIN_SIZE, Math.abs(r * n.scaleX));
   }
 
   makeShape(g: number[]): Shape {

@@ -1,5 +1,5 @@
-import { World, type Contact } from "planck";
-import { engine as mainEngine, log, errorStack, type Engine, type Node, type Point } from "@engine";
+import { World, WorldManifold, type Contact } from "planck";
+import { engine as mainEngine, log, errorStack, Script, type Engine, type Node, type Point } from "@engine";
 import type { Collider, RigidBody } from "./components";
 
 /**
@@ -31,26 +31,81 @@ export interface ContactInfo {
 
 /** Maps a point of `parent`'s space into root space (the stage's when root is null or not above it). */
 export function toRoot(parent: Node | null, p: Point, root: Node | null): Point {
-  let q: Point = { x: p.x, y: p.y };
-  let n = parent;
-  while (n && n !== root && !n.isRoot) {
-    q = n.toParent(q);
-    n = n.parent;
-  }
-  return root && n !== root ? root.globalToLocal(q) : q;
+  const q = { x: p.x, y: p.y };
+  toRootIn(parent, q, root);
+  return q;
 }
 
 /** Inverse of toRoot. */
 export function fromRoot(parent: Node | null, q: Point, root: Node | null): Point {
-  const chain: Node[] = [];
+  const p = { x: q.x, y: q.y };
+  fromRootIn(parent, p, root);
+  return p;
+}
+
+// The maps worked on one point in place (the bodies use them every step without allocating).
+
+/** Node.toParent on `p` in place. */
+function toParentIn(n: Node, p: Point): void {
+  let x = (p.x - n.pivotX) * n.scaleX;
+  let y = (p.y - n.pivotY) * n.scaleY;
+  if (n.rotation) {
+    const r = (n.rotation * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
+    const rx = x * c - y * s;
+    y = x * s + y * c;
+    x = rx;
+  }
+  p.x = x + n.x;
+  p.y = y + n.y;
+}
+
+/** Node.fromParent on `p` in place. */
+function fromParentIn(n: Node, p: Point): void {
+  let x = p.x - n.x;
+  let y = p.y - n.y;
+  if (n.rotation) {
+    const r = (-n.rotation * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
+    const rx = x * c - y * s;
+    y = x * s + y * c;
+    x = rx;
+  }
+  p.x = (n.scaleX ? x / n.scaleX : 0) + n.pivotX;
+  p.y = (n.scaleY ? y / n.scaleY : 0) + n.pivotY;
+}
+
+/** fromParent of every node from below `end` down to `n`, the top one first. */
+function fromParentsIn(n: Node | null, end: Node | null, p: Point): void {
+  if (!n || n === end) return;
+  fromParentsIn(n.parent, end, p);
+  fromParentIn(n, p);
+}
+
+/** Where the walk from `parent` towards the root stops: the root, the stage or null. */
+function walkEnd(parent: Node | null, root: Node | null): Node | null {
+  let n = parent;
+  while (n && n !== root && !n.isRoot) n = n.parent;
+  return n;
+}
+
+/** toRoot on `p` in place. */
+export function toRootIn(parent: Node | null, p: Point, root: Node | null): void {
   let n = parent;
   while (n && n !== root && !n.isRoot) {
-    chain.push(n);
+    toParentIn(n, p);
     n = n.parent;
   }
-  let p: Point = root && n !== root ? root.localToGlobal(q) : { x: q.x, y: q.y };
-  for (let i = chain.length - 1; i >= 0; i--) p = chain[i].fromParent(p);
-  return p;
+  // root.globalToLocal
+  if (root && n !== root) fromParentsIn(root, walkEnd(root, null), p);
+}
+
+/** fromRoot on `p` in place. */
+export function fromRootIn(parent: Node | null, p: Point, root: Node | null): void {
+  const end = walkEnd(parent, root);
+  if (root && end !== root) {
+    // root.localToGlobal
+    for (let n: Node | null = root; n && !n.isRoot; n = n.parent) toParentIn(n, p);
+  }
+  fromParentsIn(parent, end, p);
 }
 
 /** Sum of the rotations (degrees) of `parent` and its ancestors below the root. */
@@ -75,7 +130,12 @@ export class PhysicsWorld {
   /** True while stepping and handing out contacts. */
   busy = false;
   readonly bodies: RigidBody[] = [];
-  private begun: ContactInfo[] = [];
+  // Contacts that began in the step, kept as columns so that recording them allocates nothing.
+  private begunA: (Collider | null)[] = [];
+  private begunB: (Collider | null)[] = [];
+  private begunNormal: number[] = [];
+  private begun = 0;
+  private readonly manifold = new WorldManifold();
 
   constructor(opts: PhysicsOptions = {}) {
     this.engine = opts.engine ?? mainEngine;
@@ -113,13 +173,9 @@ export class PhysicsWorld {
     this.busy = true;
     try {
       this.world.step(STEP_SECONDS, 8, 3);
-      for (const rb of this.bodies) rb.writeBack(this);
-      const begun = this.begun;
-      this.begun = [];
-      for (const c of begun) {
-        deliver(c.colliderA, c.colliderB, c);
-        deliver(c.colliderB, c.colliderA, c);
-      }
+      const bodies = this.bodies;
+      for (let i = 0; i < bodies.length; i++) bodies[i].writeBack(this);
+      this.deliverBegun();
     } finally {
       this.busy = false;
     }
@@ -130,8 +186,38 @@ export class PhysicsWorld {
     const a = c.getFixtureA().getUserData() as Collider | null;
     const b = c.getFixtureB().getUserData() as Collider | null;
     if (!a || !b) return;
-    const n = c.getWorldManifold(null)?.normal;
-    this.begun.push({ colliderA: a, colliderB: b, normal: { x: n?.x ?? 0, y: n?.y ?? 0 } });
+    const wm = this.manifold;
+    wm.recycle();
+    const n = c.getWorldManifold(wm)?.normal;
+    const k = this.begun++;
+    this.begunA[k] = a;
+    this.begunB[k] = b;
+    this.begunNormal[2 * k] = n?.x ?? 0;
+    this.begunNormal[2 * k + 1] = n?.y ?? 0;
+  }
+
+  /**
+   * Hands the contacts that began to the scripts of both nodes. A contact
+   * that no script of either node takes (none has its own onTriggerEnter)
+   * is passed over without being made.
+   */
+  private deliverBegun(): void {
+    const A = this.begunA, B = this.begunB, N = this.begunNormal;
+    const n = this.begun;
+    for (let i = 0; i < n; i++) {
+      const a = A[i]!, b = B[i]!;
+      A[i] = B[i] = null;
+      if (!takesContacts(a.owner) && !takesContacts(b.owner)) continue;
+      const c: ContactInfo = { colliderA: a, colliderB: b, normal: { x: N[2 * i], y: N[2 * i + 1] } };
+      deliver(a, b, c);
+      deliver(b, a, c);
+    }
+    // Contacts recorded meanwhile wait for the next delivery.
+    for (let i = n; i < this.begun; i++) {
+      [A[i - n], B[i - n], N[2 * (i - n)], N[2 * (i - n) + 1]] = [A[i], B[i], N[2 * i], N[2 * i + 1]];
+      A[i] = B[i] = null;
+    }
+    this.begun -= n;
   }
 
   /** Stops stepping and removes every body. */
@@ -142,6 +228,14 @@ export class PhysicsWorld {
     if (Physics.world === this) current = null;
     worlds.delete(this.engine);
   }
+}
+
+/** Whether some script of the node has an onTriggerEnter of its own. */
+function takesContacts(node: Node | null): boolean {
+  if (!node) return false;
+  const scripts = node.scripts;
+  for (let i = 0; i < scripts.length; i++) if (scripts[i].onTriggerEnter !== Script.prototype.onTriggerEnter) return true;
+  return false;
 }
 
 /** Calls onTriggerEnter(other, self, contact) on every live script of self's node. */

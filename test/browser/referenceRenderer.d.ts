@@ -1,0 +1,2 @@
+// referenceRenderer.js is a classic script: run, it sets globalThis.ReferenceRenderer.
+export {};

@@ -1,0 +1,186 @@
+// Browser steps for the engine's canvas renderer: a fixed scene drawn by the
+// engine's renderer and by the straightforward reference drawing
+// (referenceRenderer.js) must give the same pixels, frame after frame while
+// the scene changes. The page loads the built engine library on its own,
+// apart from the game. The two drawings are saved to test-results/ when they
+// differ.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { benchPage } from "../../tools/bench-engine.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const DIST = join(here, "../../dist");
+const RESULTS = join(here, "../../test-results");
+/** Most a channel of a pixel may differ by (edge pixels of shapes turned by the same angle computed in two ways). */
+const TOLERANCE = 8;
+/** Share of the pixels that may differ at all, within the tolerance. */
+const MAX_SHARE = 0.002;
+
+/**
+ * Builds the fixed scene in the page, draws it with both renderers over a
+ * few changing frames and compares, on a canvas of W × H (640 × 480 shows
+ * the stage letterboxed; 1280 × 720 is covered by it exactly).
+ */
+export function compareInPage([W, H]) {
+  const E = globalThis.engine;
+  const canvas = () => {
+    const c = document.createElement("canvas");
+    c.width = W;
+    c.height = H;
+    document.body.appendChild(c);
+    return c.getContext("2d");
+  };
+  const stage = new E.Stage();
+  stage.bgColor = "#203040";
+  stage.resize(W, H);
+  const node = (parent, x, y, w = 0, h = 0) => parent.addChild(new E.Node()).pos(x, y).size(w, h);
+
+  // An image made in the page: a 32×32 atlas of four coloured squares.
+  const img = document.createElement("canvas");
+  img.width = img.height = 32;
+  const ig = img.getContext("2d");
+  [["#e33", 0, 0], ["#3e3", 16, 0], ["#33e", 0, 16], ["#ee3", 16, 16]].forEach(([c, x, y]) => {
+    ig.fillStyle = c;
+    ig.fillRect(x, y, 16, 16);
+  });
+  const tex = (x, y, w, h) => ({ source: img, x, y, width: w, height: h });
+
+  // Transforms: position, rotation, scale and pivot, nested.
+  const arm = node(stage, 200, 150, 100, 40).pivot(50, 20);
+  arm.rotation = 30;
+  arm.scale(1.5, 0.75);
+  arm.graphics.drawRect(0, 0, 100, 40, "#f80", "#fff", 3);
+  const hand = node(arm, 100, 0, 30, 30).pivot(15, 15);
+  hand.rotation = -45;
+  hand.graphics.drawCircle(15, 15, 15, "#0cf", "#024", 2).drawRect(0, 0, 10, 10, "rgba(255,255,255,0.5)");
+  // Alpha multiplied down, with an alpha above one that the canvas ignores.
+  const faded = node(stage, 420, 80, 200, 120);
+  faded.alpha = 0.6;
+  faded.graphics.drawRect(0, 0, 200, 120, "#c3c", null, 1, 16);
+  const inner = node(faded, 20, 20, 80, 80);
+  inner.alpha = 0.5;
+  inner.graphics.drawEllipse(40, 40, 40, 25, "#ff0");
+  const over = node(faded, 110, 20, 60, 60);
+  over.alpha = 2.5;
+  over.graphics.drawRect(0, 0, 60, 60, "#0f0");
+  // A clip holding a turned child that reaches out of it, and a clip inside a clip.
+  const clip = node(stage, 700, 80, 220, 160);
+  clip.clip = true;
+  clip.graphics.drawRect(0, 0, 220, 160, "#234");
+  const poke = node(clip, 150, 100, 160, 50).pivot(80, 25);
+  poke.rotation = 20;
+  poke.graphics.drawPoly([0, 0, 160, 10, 140, 50, 10, 40], "#9c3", "#fff", 4);
+  const clip2 = node(clip, 10, 10, 80, 60);
+  clip2.clip = true;
+  clip2.graphics.drawLine(0, 0, 200, 120, "#f33", 6).drawRect(-20, -20, 200, 200, null, "#fc0", 8);
+  // Text: wrapped, stroked, aligned, in CJK and Latin, some in boxes that cut them.
+  const label = node(stage, 60, 330, 300, 160);
+  label.graphics
+    .drawRect(0, 0, 300, 160, "#112")
+    .drawText({ text: "A label that wraps over several lines, long enough to break twice", x: 10, y: 10, w: 280, h: 100, font: "黑体", size: 24, color: "#fff", align: "left", valign: "top", wrap: true, leading: 4 })
+    .drawText({ text: "开始游戏\n第二行", x: 0, y: 100, w: 300, h: 60, font: "Arial", size: 22, color: "#fc0", align: "center", valign: "middle", bold: true, stroke: "#630", strokeWidth: 2 });
+  const right = node(stage, 380, 330, 240, 60);
+  right.graphics.drawText({ text: "right and bottom", x: 0, y: 0, w: 240, h: 60, font: "Courier", size: 20, color: "#9f9", align: "right", valign: "bottom" });
+  // Images: whole, cut from the atlas and scaled.
+  const pics = node(stage, 700, 330, 300, 120);
+  pics.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 96, 96).drawImage(tex(16, 16, 16, 16), 110, 0, 48, 48);
+  // Colour filters: grey on shapes and images, nested under a darkening one, and a gradient under them.
+  const tinted = node(stage, 1030, 60, 220, 400);
+  tinted.filters = [new E.ColorFilter([0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 1, 0])];
+  tinted.graphics.drawRect(0, 0, 220, 120, { type: "linear", x0: 0, y0: 0, x1: 220, y1: 0, stops: [[0, "#ff0000"], [0.5, "#00ff00"], [1, "#0000ff"]] });
+  tinted.graphics.drawImage(tex(0, 0, 32, 32), 10, 130, 64, 64);
+  const grey = node(tinted, 0, 210, 220, 190);
+  grey.filters = [E.ColorFilter.grey()];
+  grey.graphics.drawRect(0, 0, 100, 80, "#e33", "#3e3", 4).drawImage(tex(0, 0, 32, 32), 110, 0, 80, 80);
+  grey.graphics.drawText({ text: "grey", x: 0, y: 100, w: 200, h: 40, font: "黑体", size: 30, color: "#33f", align: "left", valign: "top", stroke: "#f00", strokeWidth: 1 });
+  // Z order over insertion order.
+  const stack = node(stage, 60, 560, 300, 120);
+  ["#f00", "#0f0", "#00f", "#ff0"].forEach((c, i) => {
+    const n = node(stack, i * 40, i * 10, 100, 100);
+    n.zOrder = [2, 0, 0, -1][i];
+    n.graphics.drawRect(0, 0, 100, 100, c, "#000", 2);
+  });
+  // A text that sets round joins and a sibling stroked after it (joins must not leak across).
+  const joins = node(stage, 420, 560, 200, 120);
+  node(joins, 0, 0).graphics.drawText({ text: "S", x: 0, y: 0, w: 60, h: 60, font: "黑体", size: 50, color: "#fff", align: "left", valign: "top", stroke: "#08f", strokeWidth: 4 });
+  node(joins, 70, 10).graphics.drawPoly([0, 0, 100, 0, 50, 90], null, "#f0f", 12);
+  // Values the canvas rejects leave the one in force before, within the node, never a sibling's.
+  const odd = node(stage, 700, 560, 300, 120);
+  node(odd, 0, 0).graphics.drawRect(0, 0, 60, 60, "#f80", "#0ff", 9);
+  node(odd, 80, 0).graphics.drawRect(0, 0, 60, 60, "not a colour", "#ff0", 0).drawRect(10, 10, 20, 20, "#08f").drawRect(30, 30, 20, 20, "");
+  const lost = node(odd, 160, 0);
+  lost.x = NaN;
+  lost.graphics.drawRect(160, 0, 60, 60, "#f0f");
+  // At the stage edges: half in, and wholly out (with a child back in).
+  const edge = node(stage, 1240, 600, 100, 100);
+  edge.rotation = 15;
+  edge.graphics.drawRect(0, 0, 100, 100, "#fff", "#f00", 6);
+  const out = node(stage, -400, 300, 100, 100);
+  out.graphics.drawRect(0, 0, 100, 100, "#f00");
+  node(out, 420, 0, 30, 30).graphics.drawCircle(15, 15, 15, "#0f0");
+
+  const mine = new E.CanvasRenderer(canvas()), ref = new globalThis.ReferenceRenderer(canvas());
+  const compare = () => {
+    mine.render(stage);
+    ref.render(stage);
+    const a = mine.ctx.getImageData(0, 0, W, H).data, b = ref.ctx.getImageData(0, 0, W, H).data;
+    let differ = 0, worst = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      let d = 0;
+      for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
+      if (d) differ++;
+      worst = Math.max(worst, d);
+    }
+    return { differ, worst, share: differ / (W * H), mine: mine.ctx.canvas.toDataURL(), ref: ref.ctx.canvas.toDataURL() };
+  };
+  const results = [];
+  // Frame after frame, changing what the renderer keeps between frames.
+  const changes = [
+    () => {},
+    () => {
+      arm.rotation = 75;
+      hand.scale(0.5, 2);
+      faded.alpha = 0.3;
+    },
+    () => {
+      // Text, filters in place and order change.
+      label.graphics.cmds[1].text = "A changed label, shorter";
+      grey.filters[0].matrix[0] = 1;
+      stack.children[3].zOrder = 5;
+      poke.rotation = -30;
+    },
+    () => {
+      tinted.filters = null;
+      clip.x = 600;
+      edge.x = 1300;
+      label.graphics.cmds[1].w = 150;
+    },
+  ];
+  for (const change of changes) {
+    change();
+    results.push(compare());
+  }
+  return results;
+}
+
+export const renderSteps = [
+  {
+    name: "the engine's renderer draws the fixed scene as the reference drawing does, frame after frame",
+    async run({ page }) {
+      const { page: p, context } = await benchPage(page.context().browser(), DIST, { "reference.js": join(here, "referenceRenderer.js") });
+      try {
+        const results = [...(await p.evaluate(compareInPage, [640, 480])), ...(await p.evaluate(compareInPage, [1280, 720]))];
+        const bad = results.findIndex((r) => r.worst > TOLERANCE || r.share > MAX_SHARE);
+        if (bad >= 0) {
+          mkdirSync(RESULTS, { recursive: true });
+          for (const k of ["mine", "ref"]) writeFileSync(join(RESULTS, `render-${k}-${bad}.png`), Buffer.from(results[bad][k].split(",")[1], "base64"));
+          const r = results[bad];
+          throw new Error(`frame ${bad}: ${r.differ} pixels differ (${(r.share * 100).toFixed(3)}%), by up to ${r.worst}; drawings in test-results/render-*-${bad}.png`);
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
