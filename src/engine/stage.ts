@@ -79,7 +79,7 @@ export class Stage extends Node {
    * Fires a pointer event of one pointer on `target` and its parents up to,
    * not including, `stop` (null: to the top), until a listener stops it.
    */
-  private dispatchPointer(type: string, id: number, target: Node, x: number, y: number, stop: Node | null = null): void {
+  private dispatchPointer(type: string, id: number, target: Node, x: number, y: number, stop: Node | null = null, from: Node | null = null): void {
     const ev: NodePointerEvent = {
       type,
       target,
@@ -93,9 +93,16 @@ export class Stage extends Node {
       },
     };
     for (let n: Node | null = target; n && n !== stop && !ev.stopped; n = n.parent) {
+      if (from && this.heldByOther(n, id) && !holds(n, from)) continue;
       ev.currentTarget = n;
       n.event(type, ev);
     }
+  }
+
+  /** Whether a pointer other than `id` holds the node (pressed inside it and has not left it). */
+  private heldByOther(n: Node, id: number): boolean {
+    for (const [k, q] of this.pointers) if (k !== id && q.pressed && !q.left.has(n) && holds(n, q.pressed)) return true;
+    return false;
   }
 
   /** The state of a pointer, made on its first use. */
@@ -107,7 +114,7 @@ export class Stage extends Node {
       const t = this.nowMs();
       for (const [k, q] of this.pointers) if (!q.pressed && !(q.clicked && t - q.clickedAt < DOUBLE_CLICK_MS)) this.pointers.delete(k);
     }
-    p = { pressed: null, left: new Set(), x: 0, y: 0, clicked: null, clickedAt: 0 };
+    p = { pressed: null, origin: null, left: new Set(), x: 0, y: 0, clicked: null, clickedAt: 0 };
     this.pointers.set(id, p);
     return p;
   }
@@ -126,7 +133,7 @@ export class Stage extends Node {
   pointerDown(x: number, y: number, id = 0): void {
     const p = this.pointer(id);
     const hit = this.at(p, x, y);
-    p.pressed = hit;
+    p.pressed = p.origin = hit;
     p.left.clear();
     this.dispatchPointer(PointerEvent.DOWN, id, hit, x, y);
   }
@@ -153,16 +160,19 @@ export class Stage extends Node {
 
   /**
    * Up goes to the node under the pointer and its parents, and to the pressed
-   * node's own parents that do not hold it. The click goes to the nearest node
-   * that holds both the pressed node and the one released on; a second click
-   * of the same node by the same pointer within 300 ms adds a double click.
+   * node's own parents that do not hold it. A node another pointer holds
+   * hears the up only when this pointer went down inside it too: a finger
+   * lifted over a button held by another does not let that button go. The
+   * click goes to the nearest node that holds both the pressed node and the
+   * one released on; a second click of the same node by the same pointer
+   * within 300 ms adds a double click.
    */
   pointerUp(x: number, y: number, id = 0): void {
     const p = this.pointer(id);
     const hit = this.at(p, x, y);
-    const pressed = p.pressed;
-    p.pressed = null;
-    this.dispatchPointer(PointerEvent.UP, id, hit, x, y);
+    const pressed = p.pressed, origin = p.origin;
+    p.pressed = p.origin = null;
+    this.dispatchPointer(PointerEvent.UP, id, hit, x, y, null, origin);
     if (!pressed) return;
     const common = commonAncestor(pressed, hit);
     this.dispatchPointer(PointerEvent.UP, id, pressed, x, y, common);
@@ -221,11 +231,19 @@ const DOUBLE_CLICK_MS = 300;
 /** One pointer: the node it pressed, the nodes of that chain it has left since, where it is, its last click. */
 interface PointerState {
   pressed: Node | null;
+  /** The node it went down on, kept through a cancel until the release. */
+  origin: Node | null;
   readonly left: Set<Node>;
   x: number;
   y: number;
   clicked: Node | null;
   clickedAt: number;
+}
+
+/** Whether `n` is `m` or one of its parents. */
+function holds(n: Node, m: Node): boolean {
+  for (let k: Node | null = m; k; k = k.parent) if (k === n) return true;
+  return false;
 }
 
 /** The nearest node holding both (either may be it), or null when they share no tree. */
