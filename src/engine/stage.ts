@@ -112,7 +112,7 @@ export class Stage extends Node {
     // Callers may number pointers freely; forget idle ones whose double-click window has passed.
     if (this.pointers.size >= 16) {
       const t = this.nowMs();
-      for (const [k, q] of this.pointers) if (!q.pressed && !(q.clicked && t - q.clickedAt < DOUBLE_CLICK_MS)) this.pointers.delete(k);
+      for (const [k, q] of this.pointers) if (!q.pressed && !q.origin && !(q.clicked && t - q.clickedAt < DOUBLE_CLICK_MS)) this.pointers.delete(k);
     }
     p = { pressed: null, origin: null, left: new Set(), x: 0, y: 0, clicked: null, clickedAt: 0 };
     this.pointers.set(id, p);
