@@ -4,6 +4,7 @@
 // (loading screen, home window, a game) at the end of the list.
 import { homeSteps } from "./homeSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
+import { touchSteps } from "./touchSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
 
@@ -43,4 +44,5 @@ export const steps = [
   },
   ...startSteps,
   ...homeSteps,
+  ...touchSteps,
 ];
