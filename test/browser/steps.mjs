@@ -43,6 +43,6 @@ export const steps = [
     },
   },
   ...startSteps,
-  ...homeSteps,
   ...touchSteps,
+  ...homeSteps,
 ];
