@@ -7,7 +7,8 @@ export type ScaleMode = "showall" | "noscale";
 /**
  * The root of the scene graph: a fixed design size (1280×720 landscape here)
  * fitted into the screen. Pointer events arrive in design coordinates and go
- * to the deepest node hit, bubbling to its parents.
+ * to the deepest node hit, bubbling to its parents; each pointer (finger) is
+ * routed on its own and its events carry its id.
  */
 export class Stage extends Node {
   designWidth = 1280;

@@ -130,7 +130,7 @@ function fakeDom(left = 0, top = 0) {
 describe("input wiring", () => {
   afterEach(() => delete (globalThis as any).wx);
 
-  it("maps page pointer events through the letterbox into design coordinates, one pointer at a time", () => {
+  it("maps page pointer events through the letterbox into design coordinates; a second pointer elsewhere leaves the first's press alone", () => {
     const e = new Engine();
     e.stage.resize(640, 480); // scale 0.5, 60 px bars above and below
     const btn = e.stage.addChild(box("btn", 100, 100, 100, 100));
