@@ -46,6 +46,9 @@ export const touchSteps = [
         await touch("touchEnd", [pt(p.a, 1)]);
         await touch("touchEnd", [pt(p.b, 4)]);
         cases.push(["a lifted before b", await take(), "mousedown@b#1 mouseup@a#0 click@a#0 mouseup@b#1 click@b#1"]);
+        // Nothing stays held for the steps after (the mouse is pointer 0 again).
+        const held = await page.evaluate(() => [0, 1, 2, 3].filter((i) => globalThis.engine.engine.stage.isPointerDown(i)).join(" "));
+        cases.push(["pointers held after", held, ""]);
       } finally {
         await touch("touchCancel", []).catch(() => {});
         await cdp.detach().catch(() => {});
