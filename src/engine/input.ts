@@ -26,10 +26,81 @@ export function keyCodeOf(e: { keyCode?: number; code?: string }): number {
 type Off = () => void;
 
 /**
- * Sends the pointer and keyboard of a page to the stage: pointer events of
+ * Routes the pointers of one input source to the stage. Each pointer that is
+ * down (a DOM pointer id, a touch identifier) gets the lowest free stage id,
+ * kept until it is released: the mouse and a lone finger are pointer 0, a
+ * second finger held beside it is 1, and a double tap with one finger is two
+ * taps of one pointer whatever ids the source hands out.
+ */
+class PointerRouter {
+  /** The source's pointer id that holds each stage id; null where free. */
+  private readonly held: (number | null)[] = [];
+
+  constructor(
+    private readonly stage: Stage,
+    /** Whether moves of a pointer that is not down (mouse hover) reach the stage while no pointer is down. */
+    private readonly hover: boolean,
+  ) {}
+
+  private find(source: number): number {
+    return this.held.indexOf(source);
+  }
+
+  private get anyDown(): boolean {
+    return this.held.some((s) => s !== null);
+  }
+
+  down(source: number, x: number, y: number): void {
+    let id = this.find(source);
+    // A second down of a pointer still held means its release was lost: let the old press go first.
+    if (id >= 0) this.stage.pointerCancel(id);
+    else {
+      id = this.held.indexOf(null);
+      if (id < 0) id = this.held.length;
+      this.held[id] = source;
+    }
+    this.stage.pointerDown(x, y, id);
+  }
+
+  move(source: number, x: number, y: number): void {
+    const id = this.find(source);
+    if (id >= 0) this.stage.pointerMove(x, y, id);
+    else if (this.hover && !this.anyDown) this.stage.pointerMove(x, y, 0);
+  }
+
+  up(source: number, x: number, y: number): void {
+    const id = this.find(source);
+    if (id < 0) return;
+    this.held[id] = null;
+    this.stage.pointerUp(x, y, id);
+  }
+
+  /** Lets one pointer go without a release. */
+  cancel(source: number): void {
+    const id = this.find(source);
+    if (id < 0) return;
+    this.held[id] = null;
+    this.stage.pointerCancel(id);
+  }
+
+  /** Lets every pointer go (the screen lost all touches, the game was hidden). */
+  cancelAll(): void {
+    if (!this.anyDown) return;
+    this.held.length = 0;
+    this.stage.pointerCancel();
+  }
+
+  /** After an end or cancel: when the source says no touch is left, pointers still held lost their release. */
+  settle(touchesLeft: { length: number } | null | undefined): void {
+    if (touchesLeft && touchesLeft.length === 0) this.cancelAll();
+  }
+}
+
+/**
+ * Sends the pointers and keyboard of a page to the stage: pointer events of
  * the canvas (mouse and touch events where pointer events are missing), in
- * design coordinates, and key events of the window. Only the first pointer
- * down counts; others are ignored until it is released. Returns the undo.
+ * design coordinates, each pointer on its own, and key events of the window.
+ * Returns the undo.
  */
 export function installDomInput(stage: Stage, canvas: HTMLElement, win: Window = window): Off {
   const offs: Off[] = [];
@@ -37,33 +108,13 @@ export function installDomInput(stage: Stage, canvas: HTMLElement, win: Window =
     t.addEventListener(type, fn, opts);
     offs.push(() => t.removeEventListener(type, fn, opts));
   };
-  const at = (e: { clientX: number; clientY: number }) => {
+  const router = new PointerRouter(stage, true);
+  const send = (fn: "down" | "move" | "up") => (id: number, e: { clientX: number; clientY: number }) => {
     const r = canvas.getBoundingClientRect();
-    return stage.screenToDesign(e.clientX - r.left, e.clientY - r.top);
+    const p = stage.screenToDesign(e.clientX - r.left, e.clientY - r.top);
+    router[fn](id, p.x, p.y);
   };
-  let active: number | null = null;
-  const down = (id: number, e: { clientX: number; clientY: number }) => {
-    if (active !== null) return;
-    active = id;
-    const p = at(e);
-    stage.pointerDown(p.x, p.y);
-  };
-  const move = (id: number, e: { clientX: number; clientY: number }) => {
-    if (active !== null && active !== id) return;
-    const p = at(e);
-    stage.pointerMove(p.x, p.y);
-  };
-  const up = (id: number, e: { clientX: number; clientY: number }) => {
-    if (active !== id) return;
-    active = null;
-    const p = at(e);
-    stage.pointerUp(p.x, p.y);
-  };
-  const cancel = () => {
-    if (active === null) return;
-    active = null;
-    stage.pointerCancel();
-  };
+  const down = send("down"), move = send("move"), up = send("up");
 
   if (typeof (win as any).PointerEvent === "function") {
     on(canvas, "pointerdown", (e: PointerEvent) => {
@@ -73,20 +124,28 @@ export function installDomInput(stage: Stage, canvas: HTMLElement, win: Window =
     });
     on(canvas, "pointermove", (e: PointerEvent) => move(e.pointerId, e));
     on(canvas, "pointerup", (e: PointerEvent) => up(e.pointerId, e));
-    on(canvas, "pointercancel", cancel);
+    on(canvas, "pointercancel", (e: PointerEvent) => router.cancel(e.pointerId));
   } else {
     on(canvas, "mousedown", (e: MouseEvent) => down(-1, e));
     on(win, "mousemove", (e: MouseEvent) => move(-1, e));
     on(win, "mouseup", (e: MouseEvent) => up(-1, e));
     const touch = (fn: (id: number, t: Touch) => void) => (e: TouchEvent) => {
       e.preventDefault();
-      for (const t of Array.from(e.changedTouches)) fn(t.identifier, t);
+      for (const t of Array.from(e.changedTouches ?? [])) fn(t.identifier, t);
+      if (e.type === "touchend") router.settle(e.touches);
     };
     on(canvas, "touchstart", touch(down), { passive: false });
     on(canvas, "touchmove", touch(move), { passive: false });
     on(canvas, "touchend", touch(up), { passive: false });
-    on(canvas, "touchcancel", cancel);
+    on(canvas, "touchcancel", (e: TouchEvent) => {
+      const lost = Array.from(e.changedTouches ?? []);
+      if (lost.length === 0) router.cancelAll();
+      for (const t of lost) router.cancel(t.identifier);
+      router.settle(e.touches);
+    });
   }
+  // A page that loses focus may never see the releases of the pointers held on it.
+  on(win, "blur", () => router.cancelAll());
   const key = (type: "keydown" | "keyup") => (e: KeyboardEvent) => {
     const code = keyCodeOf(e);
     if (GAME_KEYS.has(code)) e.preventDefault();
@@ -104,45 +163,31 @@ export function installDomInput(stage: Stage, canvas: HTMLElement, win: Window =
 export function installHostInput(stage: Stage, host: Record<string, any> | null = miniHost("onTouchStart")): Off {
   if (!host) return () => {};
   const offs: Off[] = [];
-  let active: number | null = null;
+  const router = new PointerRouter(stage, false);
   const listen = (name: string, fn: (r: any) => void) => {
     if (typeof host[name] !== "function") return;
     host[name](fn);
     const off = "off" + name.slice(2);
     offs.push(() => host[off]?.(fn));
   };
-  const each = (r: any, fn: (t: any) => void) => {
-    for (const t of r?.changedTouches ?? []) fn(t);
+  const touches = (fn: "down" | "move" | "up") => (r: any) => {
+    for (const t of r?.changedTouches ?? []) {
+      const p = stage.screenToDesign(t.clientX ?? t.x ?? 0, t.clientY ?? t.y ?? 0);
+      router[fn](t.identifier ?? 0, p.x, p.y);
+    }
+    if (fn === "up") router.settle(r?.touches);
   };
-  const pos = (t: any) => stage.screenToDesign(t.clientX ?? t.x ?? 0, t.clientY ?? t.y ?? 0);
-  listen("onTouchStart", (r) =>
-    each(r, (t) => {
-      if (active !== null) return;
-      active = t.identifier ?? 0;
-      const p = pos(t);
-      stage.pointerDown(p.x, p.y);
-    }),
-  );
-  listen("onTouchMove", (r) =>
-    each(r, (t) => {
-      if (active !== (t.identifier ?? 0)) return;
-      const p = pos(t);
-      stage.pointerMove(p.x, p.y);
-    }),
-  );
-  listen("onTouchEnd", (r) =>
-    each(r, (t) => {
-      if (active !== (t.identifier ?? 0)) return;
-      active = null;
-      const p = pos(t);
-      stage.pointerUp(p.x, p.y);
-    }),
-  );
-  listen("onTouchCancel", () => {
-    if (active === null) return;
-    active = null;
-    stage.pointerCancel();
+  listen("onTouchStart", touches("down"));
+  listen("onTouchMove", touches("move"));
+  listen("onTouchEnd", touches("up"));
+  listen("onTouchCancel", (r) => {
+    const lost: any[] = r?.changedTouches ?? [];
+    if (lost.length === 0) router.cancelAll();
+    for (const t of lost) router.cancel(t.identifier ?? 0);
+    router.settle(r?.touches);
   });
+  // Hidden (home button, a video ad): the touches held now end unseen.
+  listen("onHide", () => router.cancelAll());
   listen("onKeyDown", (r) => stage.key("keydown", keyCodeOf(r ?? {}), r?.key ?? ""));
   listen("onKeyUp", (r) => stage.key("keyup", keyCodeOf(r ?? {}), r?.key ?? ""));
   return () => offs.splice(0).forEach((f) => f());

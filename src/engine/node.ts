@@ -32,6 +32,8 @@ export interface NodePointerEvent {
   currentTarget: Node;
   stageX: number;
   stageY: number;
+  /** Which pointer (0: the mouse or a lone finger). */
+  pointerId: number;
   stopped: boolean;
   stopPropagation(): void;
 }

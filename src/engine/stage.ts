@@ -7,7 +7,8 @@ export type ScaleMode = "showall" | "noscale";
 /**
  * The root of the scene graph: a fixed design size (1280×720 landscape here)
  * fitted into the screen. Pointer events arrive in design coordinates and go
- * to the deepest node hit, bubbling to its parents.
+ * to the deepest node hit, bubbling to its parents; each pointer (finger) is
+ * routed on its own and its events carry its id.
  */
 export class Stage extends Node {
   designWidth = 1280;
@@ -25,10 +26,8 @@ export class Stage extends Node {
   screenHeight = 720;
   mouseX = 0;
   mouseY = 0;
-  private pressed: Node | null = null;
-  /** Nodes of the pressed chain that the pointer has left since the press. */
-  private readonly left = new Set<Node>();
-  private lastClick: { node: Node; t: number } | null = null;
+  /** What each pointer holds, by pointer id (the mouse and a lone finger are 0). */
+  private readonly pointers = new Map<number, PointerState>();
   /** Time source for double-click detection (ms). */
   nowMs: () => number = () => Date.now();
 
@@ -78,35 +77,66 @@ export class Stage extends Node {
   }
 
   /**
-   * Fires a pointer event on `target` and its parents up to, not including,
-   * `stop` (null: to the top), until a listener stops it.
+   * Fires a pointer event of one pointer on `target` and its parents up to,
+   * not including, `stop` (null: to the top), until a listener stops it.
    */
-  private dispatchPointer(type: string, target: Node, x: number, y: number, stop: Node | null = null): void {
+  private dispatchPointer(type: string, id: number, target: Node, x: number, y: number, stop: Node | null = null, from: Node | null = null): void {
     const ev: NodePointerEvent = {
       type,
       target,
       currentTarget: target,
       stageX: x,
       stageY: y,
+      pointerId: id,
       stopped: false,
       stopPropagation() {
         this.stopped = true;
       },
     };
     for (let n: Node | null = target; n && n !== stop && !ev.stopped; n = n.parent) {
+      if (from && this.heldByOther(n, id) && !holds(n, from)) continue;
       ev.currentTarget = n;
       n.event(type, ev);
     }
   }
 
-  /** Pointer input in design coordinates. */
-  pointerDown(x: number, y: number): void {
-    this.mouseX = x;
-    this.mouseY = y;
-    const hit = this.hitTest(x, y) ?? this;
-    this.pressed = hit;
-    this.left.clear();
-    this.dispatchPointer(PointerEvent.DOWN, hit, x, y);
+  /** Whether a pointer other than `id` holds the node (pressed inside it and has not left it). */
+  private heldByOther(n: Node, id: number): boolean {
+    for (const [k, q] of this.pointers) if (k !== id && q.pressed && !q.left.has(n) && holds(n, q.pressed)) return true;
+    return false;
+  }
+
+  /** The state of a pointer, made on its first use. */
+  private pointer(id: number): PointerState {
+    let p = this.pointers.get(id);
+    if (p) return p;
+    // Callers may number pointers freely; forget idle ones whose double-click window has passed.
+    if (this.pointers.size >= 16) {
+      const t = this.nowMs();
+      for (const [k, q] of this.pointers) if (!q.pressed && !q.origin && !(q.clicked && t - q.clickedAt < DOUBLE_CLICK_MS)) this.pointers.delete(k);
+    }
+    p = { pressed: null, origin: null, left: new Set(), x: 0, y: 0, clicked: null, clickedAt: 0 };
+    this.pointers.set(id, p);
+    return p;
+  }
+
+  private at(p: PointerState, x: number, y: number): Node {
+    this.mouseX = p.x = x;
+    this.mouseY = p.y = y;
+    return this.hitTest(x, y) ?? this;
+  }
+
+  /**
+   * Pointer input in design coordinates. Each pointer (by id; 0 when none is
+   * given) presses, moves and releases on its own: what one pointer holds
+   * hears nothing of another's moves and releases elsewhere.
+   */
+  pointerDown(x: number, y: number, id = 0): void {
+    const p = this.pointer(id);
+    const hit = this.at(p, x, y);
+    p.pressed = p.origin = hit;
+    p.left.clear();
+    this.dispatchPointer(PointerEvent.DOWN, id, hit, x, y);
   }
 
   /**
@@ -114,56 +144,79 @@ export class Stage extends Node {
    * one out event each (it does not bubble: a move from one child of a button
    * to another leaves the button held).
    */
-  pointerMove(x: number, y: number): void {
-    this.mouseX = x;
-    this.mouseY = y;
-    const hit = this.hitTest(x, y) ?? this;
-    if (this.pressed) this.leave(commonAncestor(this.pressed, hit), x, y);
-    this.dispatchPointer(PointerEvent.MOVE, hit, x, y);
+  pointerMove(x: number, y: number, id = 0): void {
+    const p = this.pointer(id);
+    const hit = this.at(p, x, y);
+    if (p.pressed) this.leave(p, id, commonAncestor(p.pressed, hit));
+    this.dispatchPointer(PointerEvent.MOVE, id, hit, x, y);
   }
 
-  private leave(until: Node | null, x: number, y: number): void {
-    for (let n: Node | null = this.pressed; n && n !== until; n = n.parent) {
-      if (this.left.has(n)) continue;
-      this.left.add(n);
-      this.dispatchPointer(PointerEvent.OUT, n, x, y, n.parent);
+  private leave(p: PointerState, id: number, until: Node | null): void {
+    for (let n: Node | null = p.pressed; n && n !== until; n = n.parent) {
+      if (p.left.has(n)) continue;
+      p.left.add(n);
+      this.dispatchPointer(PointerEvent.OUT, id, n, p.x, p.y, n.parent);
     }
   }
 
   /**
    * Up goes to the node under the pointer and its parents, and to the pressed
-   * node's own parents that do not hold it. The click goes to the nearest node
-   * that holds both the pressed node and the one released on.
+   * node's own parents that do not hold it. A node another pointer holds
+   * hears the up only when this pointer went down inside it too: a finger
+   * lifted over a button held by another does not let that button go. The
+   * click goes to the nearest node that holds both the pressed node and the
+   * one released on; a second click of the same node by the same pointer
+   * within 300 ms adds a double click.
    */
-  pointerUp(x: number, y: number): void {
-    this.mouseX = x;
-    this.mouseY = y;
-    const hit = this.hitTest(x, y) ?? this;
-    const pressed = this.pressed;
-    this.pressed = null;
-    this.dispatchPointer(PointerEvent.UP, hit, x, y);
+  pointerUp(x: number, y: number, id = 0): void {
+    const p = this.pointer(id);
+    const hit = this.at(p, x, y);
+    const pressed = p.pressed, origin = p.origin;
+    p.pressed = p.origin = null;
+    this.dispatchPointer(PointerEvent.UP, id, hit, x, y, null, origin);
     if (!pressed) return;
     const common = commonAncestor(pressed, hit);
-    this.dispatchPointer(PointerEvent.UP, pressed, x, y, common);
+    this.dispatchPointer(PointerEvent.UP, id, pressed, x, y, common);
     if (!common) return;
-    this.dispatchPointer(PointerEvent.CLICK, common, x, y);
+    this.dispatchPointer(PointerEvent.CLICK, id, common, x, y);
     const t = this.nowMs();
-    if (this.lastClick && this.lastClick.node === common && t - this.lastClick.t < 300) {
-      this.dispatchPointer(PointerEvent.DOUBLE_CLICK, common, x, y);
-      this.lastClick = null;
-    } else this.lastClick = { node: common, t };
+    if (p.clicked === common && t - p.clickedAt < DOUBLE_CLICK_MS) {
+      this.dispatchPointer(PointerEvent.DOUBLE_CLICK, id, common, x, y);
+      p.clicked = null;
+    } else {
+      p.clicked = common;
+      p.clickedAt = t;
+    }
   }
 
-  /** Pointer left the screen: the pressed node and its parents get an out event. */
-  pointerCancel(): void {
-    if (this.pressed) this.leave(null, this.mouseX, this.mouseY);
-    this.pressed = null;
+  /**
+   * A pointer left the screen without a release: its pressed node and that
+   * node's parents get an out event. With no id every pointer is let go (the
+   * screen lost all touches, the game was hidden).
+   */
+  pointerCancel(id?: number): void {
+    if (id !== undefined) {
+      const p = this.pointers.get(id);
+      if (p) this.cancel(p, id);
+      return;
+    }
+    for (const [k, p] of this.pointers) this.cancel(p, k);
+  }
+
+  private cancel(p: PointerState, id: number): void {
+    if (p.pressed) this.leave(p, id, null);
+    p.pressed = null;
+  }
+
+  /** Whether the pointer holds a press (it went down and has not been released or cancelled). */
+  isPointerDown(id = 0): boolean {
+    return !!this.pointers.get(id)?.pressed;
   }
 
   /** Convenience for tests and recorded input: a press and release at one point. */
-  tap(x: number, y: number): void {
-    this.pointerDown(x, y);
-    this.pointerUp(x, y);
+  tap(x: number, y: number, id = 0): void {
+    this.pointerDown(x, y, id);
+    this.pointerUp(x, y, id);
   }
 
   /** Keyboard input; the engine also hands it to scripts. */
@@ -172,6 +225,26 @@ export class Stage extends Node {
     this.event(type, e);
     return e;
   }
+}
+
+const DOUBLE_CLICK_MS = 300;
+
+/** One pointer: the node it pressed, the nodes of that chain it has left since, where it is, its last click. */
+interface PointerState {
+  pressed: Node | null;
+  /** The node it went down on, kept through a cancel until the release. */
+  origin: Node | null;
+  readonly left: Set<Node>;
+  x: number;
+  y: number;
+  clicked: Node | null;
+  clickedAt: number;
+}
+
+/** Whether `n` is `m` or one of its parents. */
+function holds(n: Node, m: Node): boolean {
+  for (let k: Node | null = m; k; k = k.parent) if (k === n) return true;
+  return false;
 }
 
 /** The nearest node holding both (either may be it), or null when they share no tree. */

@@ -398,6 +398,8 @@ export class Button extends Label {
   changeStateOnClick = true;
   private _selected = false;
   private _down = false;
+  /** The pointers holding the button: it stays down until the last lets go. */
+  private readonly holders = new Set<number>();
 
   constructor() {
     super();
@@ -452,13 +454,17 @@ export class Button extends Label {
     this.darkened = this.downEffect === "dark" && this._down;
   }
 
-  private onDown(): void {
+  private onDown(e?: NodePointerEvent): void {
+    this.holders.add(e?.pointerId ?? 0);
     this._down = true;
     this.showState();
   }
 
-  private onUp(): void {
-    if (!this._down) return;
+  /** Up or out: a pointer that does not hold the button (released over it) leaves it held. */
+  private onUp(e?: NodePointerEvent): void {
+    if (e?.pointerId === undefined) this.holders.clear();
+    else this.holders.delete(e.pointerId);
+    if (!this._down || this.holders.size > 0) return;
     this._down = false;
     this.showState();
   }
@@ -579,7 +585,8 @@ export class List extends Component {
   private _pos = 0;
   private contentW = 0;
   private contentH = 0;
-  private drag: { start: number; pos: number; moved: boolean; stage: Node } | null = null;
+  /** The drag in progress, by the one pointer that pressed the list. */
+  private drag: { id: number; start: number; pos: number; moved: boolean; stage: Node } | null = null;
   private batch = false;
 
   constructor() {
@@ -733,27 +740,31 @@ export class List extends Component {
 
   private onDragStart(e: NodePointerEvent): void {
     if (this._scroll === "none" || !e) return;
+    // Another finger pressing the list leaves the drag to the first; the same one again lost its release.
+    if (this.drag && this.drag.id !== e.pointerId) return;
+    this.onDragEnd();
     let stage: Node = this.displayObject;
     while (stage.parent) stage = stage.parent;
-    this.drag = { start: this.axis(e), pos: this._pos, moved: false, stage };
+    this.drag = { id: e.pointerId ?? 0, start: this.axis(e), pos: this._pos, moved: false, stage };
     stage.on(PointerEvent.MOVE, this, this.onDragMove);
     stage.on(PointerEvent.UP, this, this.onDragEnd);
   }
 
   private onDragMove(e: NodePointerEvent): void {
     const d = this.drag;
-    if (!d) return;
+    if (!d || (e.pointerId ?? 0) !== d.id) return;
     const delta = this.axis(e) - d.start;
     if (!d.moved && Math.abs(delta) > 8) {
       d.moved = true;
       // A drag is not a tap: release the item that was pressed.
-      (d.stage as Node & { pointerCancel?: () => void }).pointerCancel?.();
+      (d.stage as Node & { pointerCancel?: (id?: number) => void }).pointerCancel?.(d.id);
     }
     if (d.moved) this.scrollPos = d.pos - delta;
   }
 
-  private onDragEnd(): void {
+  private onDragEnd(e?: NodePointerEvent): void {
     const d = this.drag;
+    if (d && e && (e.pointerId ?? 0) !== d.id) return;
     this.drag = null;
     d?.stage.off(PointerEvent.MOVE, this, this.onDragMove);
     d?.stage.off(PointerEvent.UP, this, this.onDragEnd);

@@ -2,12 +2,13 @@
 // { page, url, problems, reload(), tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
-import { gearSteps } from "./gearSteps.mjs";
 import { frogSteps } from "./frogSteps.mjs";
+import { gearSteps } from "./gearSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
 import { renderSteps } from "./renderSteps.mjs";
 import { stageSteps } from "./stageSteps.mjs";
 import { startSteps } from "./startSteps.mjs";
+import { touchSteps } from "./touchSteps.mjs";
 import { wobbixSteps } from "./wobbixSteps.mjs";
 
 export const STEP_TIMEOUT = 15000;
@@ -47,6 +48,7 @@ export const steps = [
     },
   },
   ...startSteps,
+  ...touchSteps,
   ...homeSteps,
   ...stageSteps,
   ...gearSteps,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine, installDomInput, installHostInput, Keyboard, Node, PointerEvent, Script, Stage, type KeyEvent } from "@engine";
+import { Engine, installDomInput, installHostInput, Keyboard, Node, PointerEvent, Script, Stage, type KeyEvent, type NodePointerEvent } from "@engine";
 
 function box(name: string, x: number, y: number, w: number, h: number): Node {
   const n = new Node();
@@ -160,7 +160,7 @@ function fakeDom(left = 0, top = 0) {
 describe("input wiring", () => {
   afterEach(() => delete (globalThis as any).wx);
 
-  it("maps page pointer events through the letterbox into design coordinates, one pointer at a time", () => {
+  it("maps page pointer events through the letterbox into design coordinates; a second pointer elsewhere leaves the first's press alone", () => {
     const e = new Engine();
     e.stage.resize(640, 480); // scale 0.5, 60 px bars above and below
     const btn = e.stage.addChild(box("btn", 100, 100, 100, 100));
@@ -229,5 +229,185 @@ describe("input wiring", () => {
     e.stage.on("keydown", null, (k: KeyEvent) => keys.push(k));
     handlers.onKeyDown({ key: "w", code: "KeyW" });
     expect(keys.map((k) => k.keyCode)).toEqual([Keyboard.W]);
+  });
+});
+
+/**
+ * Two fingers through each way pointers reach the stage. A driver presses,
+ * moves and releases finger 1 or 2 in design coordinates (the stage here has
+ * scale 1 and no bars) and lets one finger or all of them go unreleased.
+ */
+interface Fingers {
+  down(f: 1 | 2, x: number, y: number): void;
+  move(f: 1 | 2, x: number, y: number): void;
+  up(f: 1 | 2, x: number, y: number): void;
+  cancel(f: 1 | 2): void;
+  cancelAll(): void;
+}
+
+/** Touch lists as pages and hosts report them: the changed touch, and the ones still on the screen. */
+function touchList() {
+  const on = new Map<number, { identifier: number; clientX: number; clientY: number }>();
+  return (kind: "start" | "move" | "end", identifier: number, x = 0, y = 0) => {
+    const t = { identifier, clientX: x, clientY: y };
+    if (kind === "end") on.delete(identifier);
+    else on.set(identifier, t);
+    return { changedTouches: [t], touches: [...on.values()] };
+  };
+}
+
+const drivers: [string, (stage: Stage) => Fingers][] = [
+  ["stage calls", (stage) => ({
+    down: (f, x, y) => stage.pointerDown(x, y, f - 1),
+    move: (f, x, y) => stage.pointerMove(x, y, f - 1),
+    up: (f, x, y) => stage.pointerUp(x, y, f - 1),
+    cancel: (f) => stage.pointerCancel(f - 1),
+    cancelAll: () => stage.pointerCancel(),
+  })],
+  ["page pointer events", (stage) => {
+    const { canvas, win, fire } = fakeDom();
+    installDomInput(stage, canvas as any, win as any);
+    // Browsers number every new touch afresh.
+    let next = 7;
+    const ids = { 1: 0, 2: 0 };
+    const ev = (type: string, f: 1 | 2, x = 0, y = 0) => fire(canvas, type, { pointerId: ids[f], clientX: x, clientY: y });
+    return {
+      down: (f, x, y) => ((ids[f] = next++), ev("pointerdown", f, x, y)),
+      move: (f, x, y) => ev("pointermove", f, x, y),
+      up: (f, x, y) => ev("pointerup", f, x, y),
+      cancel: (f) => ev("pointercancel", f),
+      cancelAll: () => fire(win, "blur", {}),
+    };
+  }],
+  ["page touch events", (stage) => {
+    const { canvas, fire } = fakeDom();
+    installDomInput(stage, canvas as any, new EventTarget() as any);
+    const list = touchList();
+    const ev = (type: string, kind: "start" | "move" | "end", f: number, x?: number, y?: number) => fire(canvas, type, list(kind, 10 + f, x, y));
+    return {
+      down: (f, x, y) => ev("touchstart", "start", f, x, y),
+      move: (f, x, y) => ev("touchmove", "move", f, x, y),
+      up: (f, x, y) => ev("touchend", "end", f, x, y),
+      cancel: (f) => ev("touchcancel", "end", f),
+      cancelAll: () => fire(canvas, "touchcancel", { changedTouches: [], touches: [] }),
+    };
+  }],
+  ["host touches", (stage) => {
+    const handlers: Record<string, (r: unknown) => void> = {};
+    const host: Record<string, unknown> = {};
+    for (const n of ["onTouchStart", "onTouchMove", "onTouchEnd", "onTouchCancel", "onHide"]) host[n] = (fn: (r: unknown) => void) => (handlers[n] = fn);
+    installHostInput(stage, host);
+    const list = touchList();
+    return {
+      down: (f, x, y) => handlers.onTouchStart(list("start", f - 1, x, y)),
+      move: (f, x, y) => handlers.onTouchMove(list("move", f - 1, x, y)),
+      up: (f, x, y) => handlers.onTouchEnd(list("end", f - 1, x, y)),
+      cancel: (f) => handlers.onTouchCancel(list("end", f - 1)),
+      cancelAll: () => handlers.onHide(undefined),
+    };
+  }],
+];
+
+describe.each(drivers)("two fingers through %s", (_, drive) => {
+  /** Buttons a and b side by side; the log names each event's pointer. */
+  function scene() {
+    const stage = new Stage();
+    let now = 0;
+    stage.nowMs = () => now;
+    const a = stage.addChild(box("a", 0, 0, 100, 100));
+    const b = stage.addChild(box("b", 200, 0, 100, 100));
+    a.addChild(box("a-face", 10, 10, 80, 80));
+    const log: string[] = [];
+    for (const n of [a, b]) for (const t of Object.values(PointerEvent)) if (t !== PointerEvent.MOVE) n.on(t, null, (e: NodePointerEvent) => log.push(`${t}@${n.name}#${e.pointerId}`));
+    return { stage, log, fingers: drive(stage), later: (ms: number) => (now += ms) };
+  }
+  const holdA = (f: Fingers) => f.down(1, 50, 50);
+
+  it.each<[string, (f: Fingers) => void, string[]]>([
+    ["a tap of b while a is held", (f) => (f.down(2, 250, 50), f.up(2, 250, 50)), ["mousedown@b#1", "mouseup@b#1", "click@b#1"]],
+    ["a press of b released after a", (f) => (f.down(2, 250, 50), f.up(1, 50, 50), f.up(2, 250, 50)),
+      ["mousedown@b#1", "mouseup@a#0", "click@a#0", "mouseup@b#1", "click@b#1"]],
+    ["a press of b released before a", (f) => (f.down(2, 250, 50), f.up(2, 250, 50), f.up(1, 50, 50)),
+      ["mousedown@b#1", "mouseup@b#1", "click@b#1", "mouseup@a#0", "click@a#0"]],
+    ["b's finger lost", (f) => (f.down(2, 250, 50), f.cancel(2), f.up(1, 50, 50)), ["mousedown@b#1", "mouseout@b#1", "mouseup@a#0", "click@a#0"]],
+    ["a's finger lost", (f) => (f.down(2, 250, 50), f.cancel(1), f.up(2, 250, 50)), ["mousedown@b#1", "mouseout@a#0", "mouseup@b#1", "click@b#1"]],
+    ["every finger lost", (f) => (f.down(2, 250, 50), f.cancelAll()), ["mousedown@b#1", "mouseout@a#0", "mouseout@b#1"]],
+    ["b's finger sliding off b", (f) => (f.down(2, 250, 50), f.move(2, 150, 50), f.move(2, 160, 50), f.up(2, 160, 50), f.up(1, 50, 50)),
+      ["mousedown@b#1", "mouseout@b#1", "mouseup@b#1", "mouseup@a#0", "click@a#0"]],
+    ["b's finger sliding onto a and lifted there", (f) => (f.down(2, 250, 50), f.move(2, 50, 50), f.up(2, 50, 50), f.up(1, 50, 50)),
+      ["mousedown@b#1", "mouseout@b#1", "mouseup@b#1", "mouseup@a#0", "click@a#0"]],
+    ["a finger pressed on nothing lifted over a", (f) => (f.down(2, 150, 50), f.move(2, 50, 50), f.up(2, 50, 50), f.up(1, 50, 50)), ["mouseup@a#0", "click@a#0"]],
+    ["a second finger tapping a itself", (f) => (f.down(2, 20, 20), f.up(2, 20, 20), f.up(1, 50, 50)),
+      ["mousedown@a#1", "mouseup@a#1", "click@a#1", "mouseup@a#0", "click@a#0"]],
+    ["a's finger moving within a", (f) => (f.down(2, 250, 50), f.move(1, 5, 5), f.up(2, 250, 50), f.up(1, 5, 5)),
+      ["mousedown@b#1", "mouseup@b#1", "click@b#1", "mouseup@a#0", "click@a#0"]],
+  ])("%s", (_, act, rest) => {
+    const { fingers, log } = scene();
+    holdA(fingers);
+    act(fingers);
+    expect(log).toEqual(["mousedown@a#0", ...rest]);
+  });
+
+  it("double-clicks b tapped twice beside held a, and not b tapped after another tap of a", () => {
+    const { fingers, log, later } = scene();
+    holdA(fingers);
+    for (let i = 0; i < 2; i++) fingers.down(2, 250, 50), fingers.up(2, 250, 50), later(100);
+    expect(log.filter((l) => l.includes("click@b"))).toEqual(["click@b#1", "click@b#1", "doubleclick@b#1"]);
+    fingers.up(1, 50, 50);
+    log.length = 0;
+    // One finger: b, a, b within 300 ms is no double click of b.
+    for (const x of [250, 50, 250]) fingers.down(1, x, 50), fingers.up(1, x, 50), later(50);
+    expect(log.filter((l) => l.includes("doubleclick"))).toEqual([]);
+  });
+});
+
+describe("input wiring of several pointers", () => {
+  it("lets go pointers whose release never came once the page or host reports no touch left", () => {
+    const cases: [string, (stage: Stage) => () => void][] = [
+      ["page", (stage) => {
+        const { canvas, fire } = fakeDom();
+        installDomInput(stage, canvas as any, new EventTarget() as any);
+        fire(canvas, "touchstart", { changedTouches: [{ identifier: 1, clientX: 50, clientY: 50 }], touches: [] });
+        fire(canvas, "touchstart", { changedTouches: [{ identifier: 2, clientX: 250, clientY: 50 }], touches: [] });
+        return () => fire(canvas, "touchend", { changedTouches: [{ identifier: 2, clientX: 250, clientY: 50 }], touches: [] });
+      }],
+      ["host", (stage) => {
+        let end: (r: unknown) => void = () => {};
+        let start: (r: unknown) => void = () => {};
+        installHostInput(stage, { onTouchStart: (fn: typeof start) => (start = fn), onTouchEnd: (fn: typeof end) => (end = fn) });
+        start({ changedTouches: [{ identifier: 0, clientX: 50, clientY: 50 }] });
+        start({ changedTouches: [{ identifier: 1, clientX: 250, clientY: 50 }] });
+        return () => end({ changedTouches: [{ identifier: 1, clientX: 250, clientY: 50 }], touches: [] });
+      }],
+    ];
+    for (const [name, press] of cases) {
+      const stage = new Stage();
+      const a = stage.addChild(box("a", 0, 0, 100, 100));
+      const log = listen([a]);
+      const liftB = press(stage);
+      expect([stage.isPointerDown(0), stage.isPointerDown(1)], name).toEqual([true, true]);
+      liftB();
+      expect(log, name).toEqual(["mousedown@a<a", "mouseout@a<a"]);
+      expect([stage.isPointerDown(0), stage.isPointerDown(1)], name).toEqual([false, false]);
+    }
+  });
+
+  it("reuses the lowest free pointer id, so a lone finger or the mouse is always pointer 0", () => {
+    const stage = new Stage();
+    const ids: number[] = [];
+    stage.on(PointerEvent.DOWN, null, (e: NodePointerEvent) => ids.push(e.pointerId));
+    const { canvas, fire } = fakeDom();
+    installDomInput(stage, canvas as any, fakeDom().win as any);
+    const ev = (type: string, pointerId: number) => fire(canvas, type, { pointerId, clientX: 5, clientY: 5 });
+    ev("pointerdown", 31);
+    ev("pointerdown", 32);
+    ev("pointerdown", 33);
+    ev("pointerup", 31);
+    ev("pointerdown", 34); // takes the freed 0
+    ev("pointercancel", 32);
+    ev("pointerup", 33);
+    ev("pointerup", 34);
+    ev("pointerdown", 1); // the mouse, with nothing else down
+    expect(ids).toEqual([0, 1, 2, 0, 0]);
   });
 });

@@ -122,6 +122,48 @@ describe("buttons", () => {
   });
 });
 
+describe("buttons under several fingers", () => {
+  it("keep a held button in its down page while other fingers tap another, lift over it or tap it too", () => {
+    const held = onStage<Component>("Main").getChild("okBtn") as Button;
+    const other = WidgetRoot.inst.addChild(WidgetPackage.createObject("Fixture", "Btn") as Button);
+    other.setXY(400, 10);
+    const clicks: string[] = [];
+    held.onClick(null, () => clicks.push("held"));
+    other.onClick(null, () => clicks.push("other"));
+    const pages = () => [held, other].map((b) => b.getController("button")!.selectedPage);
+    stage().pointerDown(250, 30, 0);
+    stage().pointerDown(450, 30, 1);
+    expect(pages()).toEqual(["down", "down"]);
+    stage().pointerUp(450, 30, 1);
+    expect([pages(), clicks]).toEqual([["down", "up"], ["other"]]);
+    // A finger pressed on the other button, slid onto the held one and lifted there.
+    stage().pointerDown(450, 30, 1);
+    stage().pointerMove(250, 30, 1);
+    stage().pointerUp(250, 30, 1);
+    // A second finger tapping the held button clicks it and leaves it held.
+    stage().tap(260, 30, 2);
+    expect([pages(), held.down, clicks]).toEqual([["down", "up"], true, ["other", "held"]]);
+    stage().pointerUp(250, 30, 0);
+    expect([pages(), held.down, clicks]).toEqual([["up", "up"], false, ["other", "held", "held"]]);
+  });
+
+  it("let a list scroll under one finger while another holds a button, and keep the button held", () => {
+    const main = onStage<Component>("Main");
+    const btn = main.getChild("okBtn") as Button;
+    const list = main.getChild("list") as List;
+    list.numItems = 5;
+    stage().pointerDown(250, 30, 0);
+    stage().pointerDown(20, 190, 1);
+    stage().pointerMove(20, 170, 1);
+    stage().pointerMove(255, 20, 0); // the button's finger moving does not drag the list
+    stage().pointerUp(20, 170, 1);
+    expect([list.scrollPos, btn.down]).toEqual([20, true]);
+    stage().pointerMove(20, 100, 1); // after its release that finger drags nothing
+    stage().pointerUp(255, 20, 0);
+    expect([list.scrollPos, btn.down]).toEqual([20, false]);
+  });
+});
+
 describe("lists", () => {
   it("make, render, reuse and lay out items of the default kind", () => {
     const list = onStage<Component>("Main").getChild("list") as List;
