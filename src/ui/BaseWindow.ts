@@ -143,7 +143,10 @@ export class BaseWindow<V extends Component = Component> {
     const v = this.view;
     if (!v) return;
     const p = this.parentDisplay;
-    if (this.modelObj && !this.modelObj.parent) p.addChild(this.modelObj);
+    if (this.modelObj) {
+      this.modelObj.touchable = true;
+      if (!this.modelObj.parent) p.addChild(this.modelObj);
+    }
     const wasAttached = v.parent !== null;
     p.addChild(v);
     if (this.isFullWindow) {
@@ -224,7 +227,10 @@ export class BaseWindow<V extends Component = Component> {
       done.run();
       return;
     }
+    // A closing window takes no more taps, through its view or its mask:
+    // what the player taps meanwhile reaches the window below.
     v.touchable = false;
+    if (this.modelObj) this.modelObj.touchable = false;
     this._hideDone = done;
     const end = Handler.create(this, this.onHideEffectEnd);
     const t = v.getTransition("hide");

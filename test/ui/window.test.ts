@@ -393,6 +393,29 @@ describe("modal mask", () => {
     outside();
     expect(wm().findOpenWindow(AnimModal)).toBeNull();
   });
+
+  it("a window playing its hide effect lets taps through its mask to the window below, and takes them again when reopened", () => {
+    class AnimModal extends AnimWindow {
+      constructor() {
+        super();
+        this.isModel = true;
+      }
+    }
+    const cover = open(CoverWin);
+    const w = open(AnimModal);
+    w.clickModelClose = false;
+    runMs(SHOW_MS);
+    outside();
+    expect(cover.hits).toBe(0);
+    w.close();
+    outside();
+    expect(cover.hits).toBe(1);
+    runMs(HIDE_MS);
+    open(AnimModal);
+    runMs(SHOW_MS);
+    outside();
+    expect(cover.hits).toBe(1);
+  });
 });
 
 describe("window types", () => {
