@@ -41,7 +41,7 @@ const entryBtn = button("GameEntryBtn", {
   children: [
     img("bg", "homeCard", { width: ENTRY_W, height: ENTRY_H }),
     graph("badge", { ...PICTURE, fill: "rgba(255,255,255,0.12)", radius: 20, touchable: false }),
-    loader("icon", { ...PICTURE, fill: "scale", touchable: false }),
+    loader("icon", { ...PICTURE, fill: "scale", align: "center", valign: "middle", touchable: false }),
     text("title", "", { x: PLATE.x, y: PLATE.y, width: PLATE.width, height: PLATE.height - 4, size: 30, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#14306a", align: "center", valign: "middle", touchable: false }),
     text("play", "开始游戏", { x: PILL.x + 32, y: PILL.y, width: PILL.width - 38, height: PILL.height, size: 22, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#b4521a", align: "center", valign: "middle", touchable: false }),
   ],
