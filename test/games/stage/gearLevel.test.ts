@@ -221,6 +221,24 @@ describe("the role", () => {
     expect(role.m_skeleton!.scaleX).toBe(-1);
   });
 
+  it("two fingers: right held by one, jump tapped by the other, the role jumps on the run and runs on after the landing", () => {
+    frames(500);
+    const role = roleOf();
+    const v = win.view!;
+    const at = (b: typeof v.m_rightBtn) => b.localToGlobal(b.width / 2, b.height / 2);
+    const r = at(v.m_rightBtn), j = at(v.m_stageJumpBtn);
+    engine.stage.pointerDown(r.x, r.y, 1);
+    engine.step(3);
+    engine.stage.tap(j.x, j.y, 2);
+    expect(role.m_rig!.linearVelocity).toEqual({ x: GEAR_MOVE_SPEED, y: -GEAR_JUMP_SPEED });
+    frames(1200);
+    expect(role.m_rig!.linearVelocity.x).toBeCloseTo(GEAR_MOVE_SPEED);
+    expect(role.direction).toBe(MoveDir.Right);
+    engine.stage.pointerUp(r.x, r.y, 1);
+    engine.step(1);
+    expect(role.m_rig!.linearVelocity.x).toBe(0);
+  });
+
   it("touching a gear freezes it and reports the death a second later, the pause holding that second", () => {
     buildLevel(2);
     const got = recordEvents(GameConst.MVC_DEATH);
