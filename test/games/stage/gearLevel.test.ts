@@ -170,6 +170,27 @@ describe("input", () => {
       [GameConst.MVC_BTN_UP, MoveDir.Left],
     ]);
   });
+
+  it("a held move button that the pointer slides off, or that is cancelled, lets go once; a release never pressed sends nothing", () => {
+    const got = recordEvents(GameConst.MVC_BTN_DOWN, GameConst.MVC_BTN_UP);
+    const v = win.view!;
+    const at = (b: typeof v.m_rightBtn) => b.localToGlobal(b.width / 2, b.height / 2);
+    const r = at(v.m_rightBtn), l = at(v.m_leftBtn);
+    engine.stage.pointerDown(r.x, r.y, 1);
+    engine.stage.pointerMove(r.x, r.y - 300, 1);
+    engine.stage.pointerUp(r.x, r.y - 300, 1);
+    engine.stage.pointerDown(l.x, l.y, 2);
+    engine.stage.pointerCancel(2);
+    // Another finger lifted over the right button, pressed elsewhere: the button was not held.
+    engine.stage.pointerDown(640, 100, 3);
+    engine.stage.pointerUp(r.x, r.y, 3);
+    expect(got).toEqual([
+      [GameConst.MVC_BTN_DOWN, MoveDir.Right],
+      [GameConst.MVC_BTN_UP, MoveDir.Right],
+      [GameConst.MVC_BTN_DOWN, MoveDir.Left],
+      [GameConst.MVC_BTN_UP, MoveDir.Left],
+    ]);
+  });
 });
 
 describe("the role", () => {
@@ -198,6 +219,24 @@ describe("the role", () => {
     expect(role.m_skeleton!.scaleX).toBe(1);
     key("A", true);
     expect(role.m_skeleton!.scaleX).toBe(-1);
+  });
+
+  it("two fingers: right held by one, jump tapped by the other, the role jumps on the run and runs on after the landing", () => {
+    frames(500);
+    const role = roleOf();
+    const v = win.view!;
+    const at = (b: typeof v.m_rightBtn) => b.localToGlobal(b.width / 2, b.height / 2);
+    const r = at(v.m_rightBtn), j = at(v.m_stageJumpBtn);
+    engine.stage.pointerDown(r.x, r.y, 1);
+    engine.step(3);
+    engine.stage.tap(j.x, j.y, 2);
+    expect(role.m_rig!.linearVelocity).toEqual({ x: GEAR_MOVE_SPEED, y: -GEAR_JUMP_SPEED });
+    frames(1200);
+    expect(role.m_rig!.linearVelocity.x).toBeCloseTo(GEAR_MOVE_SPEED);
+    expect(role.direction).toBe(MoveDir.Right);
+    engine.stage.pointerUp(r.x, r.y, 1);
+    engine.step(1);
+    expect(role.m_rig!.linearVelocity.x).toBe(0);
   });
 
   it("touching a gear freezes it and reports the death a second later, the pause holding that second", () => {

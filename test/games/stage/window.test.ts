@@ -147,6 +147,27 @@ describe("on-screen buttons", () => {
     expect(body(s).linearVelocity.x).toBe(6);
   });
 
+  it("two fingers: right held by one, jump tapped by the other, the role jumps on the run and runs on after the landing", () => {
+    const s = open();
+    const ui = s.window.view!.m_gameUI;
+    const at = (b: typeof ui.m_rightBtn) => b.localToGlobal(b.width / 2, b.height / 2);
+    const r = at(ui.m_rightBtn), j = at(ui.m_stageJumpBtn);
+    engine.stage.pointerDown(r.x, r.y, 1);
+    runMs(200);
+    engine.stage.tap(j.x, j.y, 2);
+    expect(body(s).linearVelocity).toEqual({ x: 6, y: -9 });
+    const x0 = s.window.role!.displayObject.x;
+    runMs(1500);
+    expect([body(s).linearVelocity.x, Math.abs(body(s).linearVelocity.y) <= 0.5]).toEqual([6, true]);
+    expect(s.window.role!.displayObject.x).toBeGreaterThan(x0 + 100);
+    // The jump finger lifted over the held right button lets nothing go.
+    engine.stage.pointerDown(j.x, j.y, 3);
+    engine.stage.pointerUp(r.x, r.y, 3);
+    expect(body(s).linearVelocity.x).toBe(6);
+    engine.stage.pointerUp(r.x, r.y, 1);
+    expect(body(s).linearVelocity.x).toBe(0);
+  });
+
   it("the jump button jumps from the ground; letting it go does not end the jump", () => {
     const s = open();
     const ui = s.window.view!.m_gameUI;

@@ -54,6 +54,8 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
   exitDoor: Widget | null = null;
   /** The current attempt's result is decided. */
   private decided = false;
+  /** Move buttons held down by a pointer. */
+  private readonly heldBtns = new Set<MoveDir>();
 
   constructor() {
     super();
@@ -79,10 +81,22 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
     const v = this.view!;
     this.addButton(v.m_stagePauseBtn);
     v.m_stageJumpBtn.on(PointerEvent.DOWN, this, this.onKeyDown, [MoveDir.JumpUp]);
-    v.m_rightBtn.on(PointerEvent.DOWN, this, this.onKeyDown, [MoveDir.Right]);
-    v.m_leftBtn.on(PointerEvent.DOWN, this, this.onKeyDown, [MoveDir.Left]);
-    v.m_rightBtn.on(PointerEvent.UP, this, this.onKeyUp, [MoveDir.Right]);
-    v.m_leftBtn.on(PointerEvent.UP, this, this.onKeyUp, [MoveDir.Left]);
+    for (const [btn, dir] of [[v.m_rightBtn, MoveDir.Right], [v.m_leftBtn, MoveDir.Left]] as const) {
+      btn.on(PointerEvent.DOWN, this, this.onMoveBtnDown, [dir]);
+      btn.on(PointerEvent.UP, this, this.onMoveBtnUp, [dir]);
+      // A held button that loses the pointer (it slides off, or the touch is cancelled) lets go.
+      btn.on(PointerEvent.OUT, this, this.onMoveBtnUp, [dir]);
+    }
+  }
+
+  private onMoveBtnDown(dir: MoveDir): void {
+    this.heldBtns.add(dir);
+    this.onKeyDown(dir);
+  }
+
+  /** A move button let go, or left by the pointer while held; a button not held is already released. */
+  private onMoveBtnUp(dir: MoveDir): void {
+    if (this.heldBtns.delete(dir)) this.onKeyUp(dir);
   }
 
   override onShow(): void {
@@ -99,6 +113,7 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
   override onHide(): void {
     super.onHide();
     this.clearGame();
+    this.heldBtns.clear();
     for (const [name, handler] of this.listeners()) EventCenter.Off(name, this, handler);
     engine.stage.off("keydown", this, this.onDown);
     engine.stage.off("keyup", this, this.onUp);
