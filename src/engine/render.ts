@@ -496,6 +496,33 @@ export class CanvasRenderer {
       me -= ma * px + mc * py;
       mf -= mb * px + md * py;
     }
+    const cmds = n.graphics.cmds;
+    const filters = n.filters;
+    const kids = n.children.length > 0;
+    // The commonest node, a leaf of one plain filled box, drawn straight from
+    // its matrix in locals: the same test and the same calls as the general
+    // path below, without keeping its matrix, its alpha or the styles it
+    // cannot change.
+    if (!kids && cmds.length === 1 && !parentTint && !n.clip && !(filters && filters.length)) {
+      const d = cmds[0];
+      if (d.k === "rect" && !d.radius && !d.stroke && typeof d.fill === "string" && d.fill) {
+        const x0 = d.x, y0 = d.y, x1 = d.x + d.w, y1 = d.y + d.h;
+        const hw = (x1 - x0) / 2, hh = (y1 - y0) / 2, cx0 = (x0 + x1) / 2, cy0 = (y0 + y1) / 2;
+        const cx = ma * cx0 + mc * cy0 + me, cy = mb * cx0 + md * cy0 + mf;
+        const ex = Math.abs(ma * hw) + Math.abs(mc * hh) + EDGE, ey = Math.abs(mb * hw) + Math.abs(md * hh) + EDGE;
+        if (cx + ex < this.vx0 || cx - ex > this.vx1 || cy + ey < this.vy0 || cy - ey > this.vy1) return;
+        const c = this.ctx;
+        c.setTransform(ma, mb, mc, md, me, mf);
+        const alpha = a <= 1 ? a : A[2 * depth - 1];
+        if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
+        if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
+        const wFill = this.wFill;
+        if (d.fill !== this.cFill) this.fillWith(d.fill);
+        c.fillRect(d.x, d.y, d.w, d.h);
+        this.wFill = wFill;
+        return;
+      }
+    }
     M[o] = ma;
     M[o + 1] = mb;
     M[o + 2] = mc;
@@ -506,11 +533,8 @@ export class CanvasRenderer {
     A[2 * depth + 1] = a <= 1 ? a : A[2 * depth - 1];
 
     let tint = parentTint;
-    const filters = n.filters;
     if (filters && filters.length) tint = this.tintOf(n, filters, parentTint);
     if (n.clip) return this.drawClipped(n, depth, tint);
-    const cmds = n.graphics.cmds;
-    const kids = n.children.length > 0;
     if (!cmds.length) {
       if (kids) this.drawChildren(n, depth, tint);
       return;

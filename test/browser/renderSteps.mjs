@@ -112,6 +112,9 @@ export function compareInPage([W, H]) {
   const lost = node(odd, 160, 0);
   lost.x = NaN;
   lost.graphics.drawRect(160, 0, 60, 60, "#f0f");
+  // A leaf of one plain box, then a sibling leaf whose colour is rejected: it fills with the parent's, not the leaf's.
+  node(odd, 230, 0).graphics.drawRect(0, 0, 30, 30, "#0c0");
+  node(odd, 230, 40).graphics.drawRect(0, 0, 30, 30, "not a colour either");
   // At the stage edges: half in, and wholly out (with a child back in).
   const edge = node(stage, 1240, 600, 100, 100);
   edge.rotation = 15;
