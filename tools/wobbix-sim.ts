@@ -10,15 +10,13 @@
 //   "tap"           a button of the game, as window.part:
 //                   "game.save" (the controls' go-to-save), "save.save",
 //                   "save.close", "toSave.go", "toSave.cancel", "toSave.close"
-import { engine, EventDispatcher, log } from "@engine";
+import { engine, log } from "@engine";
 import { Physics } from "@engine/physics";
 import { SkeletonTemplate } from "@engine/skeleton";
 import { Button, WidgetPackage, WidgetRoot } from "@widgets";
-import { bindEventDispatcher, bindPlayerData, bindSkeletonCache, bindSoundMgr } from "../src/app/bindings";
+import { bindSkeletonCache } from "../src/app/bindings";
 import { EventCenter } from "../src/core/EventCenter";
 import { GameConst } from "../src/core/GameConst";
-import { PlayerData } from "../src/core/PlayerData";
-import { SoundMgr } from "../src/core/SoundMgr";
 import { WobbixBinder } from "../src/games/wobbix/WobbixBinder";
 import { WobbixGameWindow } from "../src/games/wobbix/windows/WobbixGameWindow";
 import { WobbixSaveWindow } from "../src/games/wobbix/windows/WobbixSaveWindow";
@@ -29,6 +27,7 @@ import type { AdSdkBase } from "../src/platform/AdSdkBase";
 import { SkeletonCache } from "../src/ui/SkeletonCache";
 import { WindowManager } from "../src/ui/WindowManager";
 import { buildSkeleton, SKELETONS } from "./content/skeletons";
+import { freshBindings } from "./fresh-bindings";
 import { buildPackage, type BuiltPackage } from "./ui-dsl";
 import wobbixPackage from "../assets/ui/Wobbix/package";
 
@@ -46,6 +45,7 @@ export interface Replay {
 export const KEY_CODES: Record<string, number> = { A: 65, D: 68, Space: 32 };
 
 let built: BuiltPackage | null = null;
+let skeletons: [string, ReturnType<typeof buildSkeleton>["sk"]][] | null = null;
 /** The Wobbix package built from its sources, once per process. */
 export function wobbixBuilt(): BuiltPackage {
   return (built ??= buildPackage(wobbixPackage));
@@ -57,15 +57,12 @@ export function wobbixBuilt(): BuiltPackage {
  * without pictures) and the given ad channel (none by default).
  */
 export function setupWobbix(ad: AdSdkBase | null = null): void {
-  bindEventDispatcher(new EventDispatcher());
-  PlayerData._inst = null;
-  bindPlayerData(PlayerData.inst);
-  PlayerData.inst.initData();
-  SoundMgr._instance = null;
-  bindSoundMgr(SoundMgr.instance);
+  freshBindings();
   SkeletonCache._instance = null;
   bindSkeletonCache(SkeletonCache.instance);
-  for (const [name, src] of Object.entries(SKELETONS)) SkeletonCache.instance.skeletonMap.set(name, SkeletonTemplate.from(buildSkeleton(src).sk, null, name));
+  // Drawing the skeletons' atlases is slow; their data is built once per process.
+  skeletons ??= Object.entries(SKELETONS).map(([name, src]) => [name, buildSkeleton(src).sk]);
+  for (const [name, sk] of skeletons) SkeletonCache.instance.skeletonMap.set(name, SkeletonTemplate.from(sk, null, name));
   WindowManager._instance = null;
   WidgetRoot.inst.dispose();
   WidgetRoot.inst.attachToStage();

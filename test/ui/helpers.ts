@@ -1,13 +1,12 @@
 // Shared set-up of the window-system tests: packages built in memory, a
 // loader that reads from memory and counts reads, and fresh singletons.
-import { EventDispatcher, ResourceLoader, engine, log, type Fetcher } from "@engine";
+import { ResourceLoader, engine, log, type Fetcher } from "@engine";
 import { WidgetPackage, WidgetRoot } from "@widgets";
-import { bindEventDispatcher, bindPlayerData, bindSoundMgr } from "../../src/app/bindings";
-import { PlayerData } from "../../src/core/PlayerData";
-import { SoundMgr } from "../../src/core/SoundMgr";
 import { SkeletonCache, UIPackageLoader, WindowManager } from "../../src/ui";
 import { settle } from "../fakes/host-core";
 import { buildPackage, type BuiltPackage, type PackageSource } from "../../tools/ui-dsl";
+
+export { freshBindings } from "../../tools/fresh-bindings";
 
 /** Files served from memory: path → bytes or text. */
 export type Files = Record<string, Uint8Array | string>;
@@ -88,15 +87,6 @@ export function runMs(ms: number): void {
   while (engine.timer.currTimer + 1e-6 < end) engine.step(1);
 }
 
-/** A fresh event dispatcher, player record (at its defaults) and sound manager, bound as the program binds them. */
-export function freshBindings(): void {
-  bindEventDispatcher(new EventDispatcher());
-  PlayerData._inst = null;
-  bindPlayerData(PlayerData.inst);
-  PlayerData.inst.initData();
-  SoundMgr._instance = null;
-  bindSoundMgr(SoundMgr.instance);
-}
 
 /** Lets host answers and loads run until nothing is left. */
 export async function flush(): Promise<void> {

@@ -110,14 +110,16 @@ describe("building a level", () => {
 
 describe("level sources", () => {
   it.each([
-    [0, 2],
-    [1, 3],
-  ])("level %i has one hero, %i chasers, one goal, at least two checkpoints and walkers between turn posts", (n, chasers) => {
+    [0, 3],
+    [1, 6],
+  ])("level %i has one hero, %i chasers, one goal past every hazard and checkpoint, at least two checkpoints and walkers between turn posts", (n, chasers) => {
     const objects = levelObjects(parseLevel(levelSource(n)));
     const count = (k: string) => objects.filter((o) => o.kind === k).length;
     expect([count("hero"), count("chaser"), count("end")]).toEqual([1, chasers, 1]);
     expect(count("flag")).toBeGreaterThanOrEqual(2);
     expect(count("man")).toBeGreaterThanOrEqual(3);
+    const goal = objects.find((o) => o.kind === "end")!;
+    for (const o of objects.filter((o) => ["fire", "man", "flag", "chaser", "turn"].includes(o.kind))) expect(o.x, `${o.name} lies before the goal`).toBeLessThan(goal.x);
     const posts = objects.filter((o) => o.kind === "turn").map((o) => o.x);
     for (const m of objects.filter((o) => o.kind === "man")) {
       expect(posts.some((x) => x < m.x) && posts.some((x) => x > m.x), `${m.name} has a post on each side`).toBe(true);

@@ -41,7 +41,9 @@ describe("replays", () => {
   it.each([0, 1])("level %i: the recorded run reaches the goal", async (level) => {
     wobbixWorld();
     const run = await play(level, "win");
-    expect(run.frame / 60).toBeGreaterThan(15);
+    // A clean run lasts a minute or two.
+    expect(run.frame / 60).toBeGreaterThanOrEqual(60);
+    expect(run.frame / 60).toBeLessThanOrEqual(120);
   });
 
   it.each([0, 1])("level %i: a hero that stands still is caught by the chaser and loses", async (level) => {
