@@ -11,6 +11,7 @@ import { GameConst } from "../../../src/core/GameConst";
 import { atRest, WobbixHeroScript } from "../../../src/games/wobbix/scripts/WobbixHeroScript";
 import { chaseStep, WobbixChaserScript } from "../../../src/games/wobbix/scripts/WobbixChaserScript";
 import { walkerTurn, WobbixWalkerScript } from "../../../src/games/wobbix/scripts/WobbixWalkerScript";
+import { WobbixCompC } from "../../../src/games/wobbix/ui/WobbixCompC";
 import { buildLevel } from "../../../src/games/wobbix/windows/levelBuilder";
 import { WOBBIX_GRAVITY } from "../../../src/games/wobbix/windows/WobbixGameWindow";
 import { NativeAdKind } from "../../../src/platform/types";
@@ -130,6 +131,11 @@ describe("stuns", () => {
     // Afterimages every 60 ms while in the air, their look picked by the controller named "c1".
     engine.step(17);
     expect(m.hero.m_backList.map((b) => b.getController("c1")!.selectedIndex)).toEqual([0, 1, 2, 3, 3, 3]);
+    // ...which is the afterimage class's state controller (controller 0), not another one.
+    for (const b of m.hero.m_backList) {
+      expect(b).toBeInstanceOf(WobbixCompC);
+      expect((b as WobbixCompC).m_state).toBe(b.getController("c1"));
+    }
     let restFrame = -1;
     for (let i = 0; i < 600 && m.hero.m_isVertigo; i++) {
       engine.step(1);
