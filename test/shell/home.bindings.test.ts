@@ -59,9 +59,16 @@ function isInside(w: Widget, root: Component): boolean {
   return false;
 }
 
+/**
+ * Fields whose part carries another name than the field: the binding table
+ * fixes the field's name, while code elsewhere asks for the part by its own
+ * name (the hero drives the afterimage's controller by the name "c1").
+ */
+const NAMED_APART: Record<string, string> = { "WobbixCompC.m_state": "c1" };
+
 /** What is wrong with one `m_` field of a bound object, or null. */
 function partFault(obj: Component, key: string, v: unknown): string | null {
-  const name = key.slice(2);
+  const name = NAMED_APART[`${obj.constructor.name}.${key}`] ?? key.slice(2);
   if (v instanceof Widget) {
     if (!isInside(v, obj)) return `${key} is not a part of the component`;
     return v.name === name ? null : `${key} holds the child "${v.name}"`;
