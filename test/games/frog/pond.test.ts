@@ -10,7 +10,7 @@ import { GameConst } from "../../../src/core/GameConst";
 import { Utils } from "../../../src/core/Utils";
 import { DIR_LEFT, DIR_RIGHT, FrogState, type FrogScript } from "../../../src/games/frog/scripts/FrogScript";
 import type { InsectScript } from "../../../src/games/frog/scripts/InsectScript";
-import { DIR_BUSY, FrogGameWindow } from "../../../src/games/frog/windows/FrogGameWindow";
+import { DIR_BUSY, FrogGameWindow, toStage } from "../../../src/games/frog/windows/FrogGameWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { actorOf, flush, openPond, pondWorld, recordOf, runMs, seedRandom, stored, tap, tapAt, wildInsects } from "./helpers";
 
@@ -264,6 +264,16 @@ describe("catches", () => {
     const { w, f, tip } = await tongueOut();
     w.InsectADDPt(1, { x: tip.x + d, y: tip.y });
     expect(w.caught(f, wildInsects()[0])).toBe(caught);
+  });
+
+  it("the catch test's point on the stage is the tongue tip's own, found without a new point", async () => {
+    const { f } = await tongueOut();
+    const child = f.Copm!.m_attackTongue.m_child;
+    child.parent!.scaleX = 1.5;
+    const out = { x: 0, y: 0 };
+    const want = child.localToGlobal(child.width / 2, child.height / 2);
+    expect(toStage(child, child.width / 2, child.height / 2, out)).toBe(out);
+    expect([out.x, out.y]).toEqual([expect.closeTo(want.x, 9), expect.closeTo(want.y, 9)]);
   });
 
   it("two frogs attacking one insect: the first in order is rewarded once, the eaten insect leaves on the next frame", async () => {

@@ -1,4 +1,4 @@
-import { Handler, PointerEvent, Tween, engine, log, type NodePointerEvent } from "@engine";
+import { Handler, PointerEvent, Tween, engine, log, type Node, type NodePointerEvent } from "@engine";
 import type { Widget } from "@widgets";
 import { playerData, soundMgr } from "../../../app/bindings";
 import { EventCenter } from "../../../core/EventCenter";
@@ -45,9 +45,35 @@ export const EAT_SOUND = "chi";
 /** The hop buttons' state between the release and the end of the hop. */
 export const DIR_BUSY = "null";
 
-/** The centre of a widget's own box, in stage coordinates. */
-function stageCentre(w: Widget): Pt {
-  return w.localToGlobal(w.width / 2, w.height / 2);
+/** Where the catch test puts the tongue's tip and the insect's body; kept so that a frame makes no new points. */
+const tipAt: Pt = { x: 0, y: 0 };
+const bodyAt: Pt = { x: 0, y: 0 };
+
+/**
+ * A point of a widget's own box taken to the stage, into `out`: the same
+ * sums as the widget's localToGlobal, node by node up to the stage, done in
+ * place so that the pond's catch test, run for every attacking frog and
+ * insect each frame, allocates nothing.
+ */
+export function toStage(w: Widget, lx: number, ly: number, out: Pt): Pt {
+  let x = lx, y = ly;
+  let n: Node | null = w.displayObject;
+  while (n && !n.isRoot) {
+    x = (x - n.pivotX) * n.scaleX;
+    y = (y - n.pivotY) * n.scaleY;
+    if (n.rotation) {
+      const r = (n.rotation * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
+      const rx = x * c - y * s;
+      y = x * s + y * c;
+      x = rx;
+    }
+    x += n.x;
+    y += n.y;
+    n = n.parent;
+  }
+  out.x = x;
+  out.y = y;
+  return out;
 }
 
 /**
@@ -196,20 +222,22 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     const list = this.insects;
     for (let i = 0; i < list.length; i++) {
       const ins = list[i];
-      if (ins.Death) {
-        list.splice(i, 1);
-        i--;
-        ins.destroyInsect();
-        continue;
-      }
-      for (const f of this.frogArr) {
-        if (f.Death || !f.isAttacking) continue;
-        if (this.caught(f, ins)) {
-          ins.setDeath();
-          f.onEdible();
-          soundMgr.playSound(EAT_SOUND);
-          break;
-        }
+      if (!ins.Death) continue;
+      list.splice(i, 1);
+      i--;
+      ins.destroyInsect();
+    }
+    // Each insect goes to the first frog in order whose tongue tip reaches it.
+    const frogs = this.frogArr;
+    for (let k = 0; k < frogs.length && list.length > 0; k++) {
+      const f = frogs[k];
+      if (f.Death || !f.isAttacking) continue;
+      for (let i = 0; i < list.length; i++) {
+        const ins = list[i];
+        if (ins.Death || !this.caught(f, ins)) continue;
+        ins.setDeath();
+        f.onEdible();
+        soundMgr.playSound(EAT_SOUND);
       }
     }
 
@@ -228,8 +256,9 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
   caught(f: FrogScript, ins: InsectScript): boolean {
     const frog = f.Copm, insect = ins.Copm;
     if (!frog || !insect || frog.disposed || insect.disposed) return false;
-    const tip = stageCentre(frog.m_attackTongue.m_child);
-    const body = insect.m_Templet.localToGlobal(0, 0);
+    const child = frog.m_attackTongue.m_child;
+    const tip = toStage(child, child.width / 2, child.height / 2, tipAt);
+    const body = toStage(insect.m_Templet, 0, 0, bodyAt);
     return Utils.GetDistance(tip.x, body.x, tip.y, body.y) < CATCH_RADIUS;
   }
 
