@@ -53,7 +53,8 @@ export enum FrogState {
  * its tongue at it, then starts again. Under the player's control it stays
  * put and hops along the ring or shoots where the player taps. It earns its
  * income every minute, grows one EXP a second until it matures, and writes
- * each change through the player data. Positions are in the frog layer's
+ * each change through the player data (the time's growth and income are
+ * kept for the pond's one save a second). Positions are in the frog layer's
  * coordinates, which are the insect layer's too.
  */
 export class FrogScript extends Script {
@@ -286,12 +287,12 @@ export class FrogScript extends Script {
       this.TimeUp += dt;
       if (this.TimeUp >= EXP_STEP_MS) {
         this.TimeUp = 0;
-        this.grow(1);
+        this.grow(1, false);
       }
     }
     if (this.TimeProfit >= INCOME_STEP_MS) {
       this.TimeProfit = 0;
-      addCoins(rec.timePrice);
+      addCoins(rec.timePrice, false);
     }
   }
 
@@ -302,10 +303,11 @@ export class FrogScript extends Script {
     if (this.FrogData && !this.FrogData.ismature) this.grow(row[1]);
   }
 
-  private grow(exp: number): void {
+  /** Adds EXP; the time's growth (store false) is written by the pond's save of the second, a reward's at once. */
+  private grow(exp: number, store = true): void {
     const rec = this.FrogData!;
     rec.EXP += exp;
-    playerData.setFrogGrowth(rec.UUID, rec.EXP);
+    playerData.setFrogGrowth(rec.UUID, rec.EXP, store);
     if (rec.EXP >= rec.UPEXP) this.onMature();
   }
 

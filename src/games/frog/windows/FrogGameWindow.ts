@@ -34,6 +34,8 @@ export const AD_PERIOD_MS = 30000;
 /** A frame this long or longer (a stall) counts as FRAME_CAP_MS. */
 export const STALL_MS = 1000;
 export const FRAME_CAP_MS = 100;
+/** The frogs' growth and income kept back in the record are stored this often (ms). */
+export const SAVE_PERIOD_MS = 1000;
 /** A new bait this long after a catch (ms). */
 export const BAIT_REARM_MS = 500;
 /** A frog just bought goes out to its land point in this time (ms). */
@@ -133,6 +135,12 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     this.resetState();
     this.SceneInit();
     engine.timer.loop(AD_PERIOD_MS, this, this.showAd);
+    engine.timer.loop(SAVE_PERIOD_MS, this, this.storeGrowth);
+  }
+
+  /** One write a second for all the frogs' growth and income (none when nothing changed). */
+  private storeGrowth(): void {
+    playerData.flushSave();
   }
 
   override onHide(): void {
@@ -479,6 +487,7 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
       f.destroyFrog();
     }
     this.frogArr = [];
+    playerData.flushSave();
     this.InsectADDScript?.destroyInsect();
     this.InsectADDScript = null;
     this.controlFrog = null;
