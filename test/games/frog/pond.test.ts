@@ -11,6 +11,7 @@ import { Utils } from "../../../src/core/Utils";
 import { DIR_LEFT, DIR_RIGHT, FrogState, type FrogScript } from "../../../src/games/frog/scripts/FrogScript";
 import type { InsectScript } from "../../../src/games/frog/scripts/InsectScript";
 import { DIR_BUSY, FrogGameWindow, toStage } from "../../../src/games/frog/windows/FrogGameWindow";
+import { FrogNumWindow } from "../../../src/games/frog/windows/FrogNumWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { actorOf, flush, openPond, pondWorld, recordOf, runMs, seedRandom, stored, tap, tapAt, wildInsects } from "./helpers";
 
@@ -42,6 +43,17 @@ async function pondWith(...recs: ReturnType<typeof recordOf>[]): Promise<{ w: Fr
 
 const dist = (a: { x: number; y: number }, b: { x: number; y: number }) => Utils.GetDistance(a.x, b.x, a.y, b.y);
 const anim = (f: FrogScript) => f.m_FrogSk?.current;
+
+describe("the screen", () => {
+  it("the windows under the pond are not drawn once it has shown, and show again as soon as it starts to close", async () => {
+    const below = WindowManager.Instance.openWindow(FrogNumWindow)!;
+    const w = await openPond();
+    runMs(1000);
+    expect([below.view!.visible, w.view!.visible]).toEqual([false, true]);
+    w.close();
+    expect(below.view!.visible).toBe(true);
+  });
+});
 
 describe("a frog's own life", () => {
   it("waits, winds up, hops along an arc onto a land point in range, hunts, attacks the nearest insect and starts again", async () => {

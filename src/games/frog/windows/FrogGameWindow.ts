@@ -96,6 +96,8 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
   abletoFrog: FrogScript | null = null;
   /** Main-timer time of the previous frame. */
   private lastFrame = 0;
+  /** Views of the windows under the pond, not drawn while it covers them. */
+  private covered: Widget[] = [];
 
   constructor() {
     super();
@@ -153,7 +155,31 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     EventCenter.Off(GameConst.MVC_GAME_PAUSE, this, this.onPause);
     EventCenter.Off(GameConst.MVC_OUT_frog, this, this.onOutFrog);
     this.saveAndClear();
+    this.uncover();
     this.setFocus(0);
+  }
+
+  /** The pond covers the whole screen once shown: the windows under it are not drawn meanwhile. */
+  override onShowEnd(): void {
+    const list = WindowManager.Instance.openList;
+    for (let i = 0; i < list.length && list[i] !== this; i++) {
+      const v = list[i].view;
+      if (v && v.visible) {
+        v.visible = false;
+        this.covered.push(v);
+      }
+    }
+  }
+
+  /** What the pond covered shows again as soon as it starts to close (under its hide effect). */
+  override hideWindow(animate = true): void {
+    this.uncover();
+    super.hideWindow(animate);
+  }
+
+  private uncover(): void {
+    for (const v of this.covered) if (!v.disposed) v.visible = true;
+    this.covered.length = 0;
   }
 
   /** The actors pause their own moves; the pond itself goes on. */
