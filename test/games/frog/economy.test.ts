@@ -306,7 +306,13 @@ describe("the pond's saves", () => {
     for (let i = 0; i < last.frogMax; i++) playerData.addFrog({ UUID: `f${i}`, EXP: 0, ismature: false, position: (i * 27) % 97, ID: 1, name: "青牛蛙", quality: 0, grade: 1, UPEXP: 5000, Res: "BullFrog1", Resimg: "icon_BullFrog1", sell: 5, timePrice: 1 } as never);
     const w = await openPond();
     expect(w.frogArr.length).toBe(last.frogMax);
-    // No insects: only growth and income change the record.
+    // Insects all the while: meals as well as growth and income change the record.
+    let added = 0;
+    const refill = () => {
+      const n = 30 - wildInsects().length;
+      w.InsectADDPt(n);
+      added += n;
+    };
     const writes: number[] = [];
     const setItem = store.setItem.bind(store);
     vi.spyOn(store, "setItem").mockImplementation((k: string, v: string) => {
@@ -314,7 +320,11 @@ describe("the pond's saves", () => {
       setItem(k, v);
     });
     const N = 65;
-    for (let s = 0; s < N; s++) runMs(1000);
+    for (let s = 0; s < N; s++) {
+      refill();
+      runMs(1000);
+    }
+    expect(added - wildInsects().length).toBeGreaterThan(N);
     // A minute passed (every frog's income fell due at once) and more than one EXP a second was made.
     const gaps = writes.slice(1).map((t, i) => t - writes[i]);
     expect(Math.min(...gaps)).toBeGreaterThan(999);
