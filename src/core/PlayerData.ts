@@ -92,6 +92,9 @@ export class PlayerData {
     return PlayerData._inst;
   }
 
+  /** A change kept back from storage until the next save (see flushSave). */
+  private unsaved = false;
+
   /** The player record; exists once initData has run. */
   gameData!: PlayerRecord;
 
@@ -254,11 +257,12 @@ export class PlayerData {
     this.saveData();
   }
 
-  setFrogGrowth(uuid: string, exp: number): void {
+  /** Sets a frog's EXP; with `store` false it is kept for the next saveData or flushSave. */
+  setFrogGrowth(uuid: string, exp: number, store = true): void {
     const i = this.frogIndex(uuid, "setFrogGrowth");
     if (i < 0) return;
     this.gameData.haveFrog[i].EXP = exp;
-    this.saveData();
+    this.saveOrKeep(store);
   }
 
   setFrogFlag(uuid: string, position: number): void {
@@ -387,12 +391,17 @@ export class PlayerData {
   }
   /** Every write saves and sends MVC_CASH_CHANGE; a balance that is not a finite number is refused. */
   set Coin(v: number) {
+    this.setCoin(v);
+  }
+
+  /** Sets the balance as the Coin setter does; with `store` false it is kept for the next saveData or flushSave. */
+  setCoin(v: number, store = true): void {
     if (typeof v !== "number" || !Number.isFinite(v)) {
       log.error("金币数值无效，已忽略:", String(v));
       return;
     }
     this.gameData.coin = v;
-    this.saveData();
+    this.saveOrKeep(store);
     EventCenter.Send(GameConst.MVC_CASH_CHANGE);
   }
 
@@ -417,10 +426,30 @@ export class PlayerData {
     return this.gameData.secret;
   }
 
-  /** Stamps the save time and writes the whole record. */
+  /** Stamps the save time and writes the whole record (with whatever changes were kept back). */
   saveData(): void {
+    this.unsaved = false;
     this.gameData.aliveTime = DateUtil.getCrtTime();
     LocalSave.inst.save(this.gameData);
+  }
+
+  /**
+   * Writes the record when a change was kept back, so that a caller making
+   * many small changes (a pond of growing frogs) stores them all with one
+   * write a second rather than one each.
+   */
+  flushSave(): void {
+    if (this.unsaved) this.saveData();
+  }
+
+  /** Whether a change was kept back from storage. */
+  get hasUnsaved(): boolean {
+    return this.unsaved;
+  }
+
+  private saveOrKeep(store: boolean): void {
+    if (store) this.saveData();
+    else this.unsaved = true;
   }
 
   /**

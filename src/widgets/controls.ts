@@ -70,6 +70,13 @@ export class Image extends Widget {
 
   private redraw(): void {
     const n = this.displayObject;
+    const cmds = n.graphics.cmds, one = cmds.length === 1 ? cmds[0] : null;
+    // A plain picture stretched (a bar or a tongue growing each frame) keeps its one command.
+    if (one && one.k === "image" && this._tex && one.tex === this._tex && !this.scale9) {
+      one.w = this.width;
+      one.h = this.height;
+      return;
+    }
     n.graphics.clear();
     if (this._tex) drawTexture(n, this._tex, 0, 0, this.width, this.height, this.scale9);
   }

@@ -44,6 +44,31 @@ async function waitOpen(page, win, open = true) {
   }
 }
 
+/**
+ * Waits until a window is open and takes taps: on top of the open list, its
+ * show effect over (its view touchable), and no closed window's view still
+ * on stage (a hide effect playing, whose mask could take the tap).
+ */
+async function waitReady(page, win) {
+  try {
+    await page.waitForFunction(
+      (win) => {
+        const P = globalThis.gameProgram;
+        const wm = P.WindowManager.Instance;
+        const w = wm.findOpenWindow(P[win]);
+        const top = wm.openList[wm.openList.length - 1];
+        const closing = wm.noDisposeList.some((c) => c.view?.onStage || c.modelObj?.onStage);
+        return !!w && (top === w || !top.isFullWindow) && w.view?.onStage === true && w.view.touchable === true && !closing;
+      },
+      win,
+      { timeout: WAIT },
+    );
+  } catch {
+    const list = await page.evaluate(() => globalThis.gameProgram.WindowManager.Instance.openList.map((w) => w.resName));
+    throw new Error(`${win} did not become ready for taps; open windows: ${list.join(", ")}`);
+  }
+}
+
 const pond = (page) =>
   page.evaluate(() => {
     const P = globalThis.gameProgram;
@@ -65,9 +90,8 @@ export const frogSteps = [
       if (text) {
         await ctx.tapStage(text.x, text.y);
         await waitOpen(ctx.page, "SettingWindow", false);
-        // Its mask goes when the hide effect ends.
-        await ctx.page.waitForTimeout(400);
       }
+      await waitReady(ctx.page, "HomeWindow");
       await tap(ctx, "HomeWindow", ["m_menuComp", "m_Level1Btn"]);
       await waitOpen(ctx.page, "FrogGameWindow");
     },
@@ -79,16 +103,24 @@ export const frogSteps = [
       await tap(ctx, "FrogGameWindow", ["m_gameUI", "m_MyCart"]);
       await waitOpen(ctx.page, "FrogNumWindow");
       await tap(ctx, "FrogNumWindow", ["m_buyBtn"]);
-      await waitOpen(ctx.page, "BuyFrogWindow");
-      await ctx.page.waitForTimeout(300);
+      await waitReady(ctx.page, "BuyFrogWindow");
       await tap(ctx, "BuyFrogWindow", ["m_list", 0]);
       await ctx.page.waitForFunction((n) => globalThis.gameProgram.playerData.haveFrog.length === n + 1, before.owned, { timeout: WAIT });
       await tap(ctx, "BuyFrogWindow", ["m_return"]);
       await waitOpen(ctx.page, "BuyFrogWindow", false);
-      await ctx.page.waitForTimeout(300);
+      await waitReady(ctx.page, "FrogGameWindow");
       const n = before.frogs.length;
       await tap(ctx, "FrogGameWindow", ["m_gameMap", "m_Frog", n, "m_btn"]);
-      await ctx.page.waitForTimeout(1500);
+      // Released: out of its bubble, its skeleton on, off on its own life.
+      await ctx.page.waitForFunction(
+        (n) => {
+          const P = globalThis.gameProgram;
+          const f = P.WindowManager.Instance.findOpenWindow(P.FrogGameWindow)?.frogArr[n];
+          return !!f && f.Copm.m_c1.selectedIndex === 0 && f.m_FrogSk !== null && f.state !== "idle";
+        },
+        n,
+        { timeout: WAIT },
+      );
       await ctx.page.screenshot({ path: join(RESULTS, "frog-pond.png") });
       const after = await pond(ctx.page);
       const frog = after.frogs[n];
@@ -100,8 +132,7 @@ export const frogSteps = [
     name: "the pond's exit leads back home and stores the frogs",
     async run(ctx) {
       await tap(ctx, "FrogGameWindow", ["m_gameUI", "m_return"]);
-      await waitOpen(ctx.page, "PauseFrogWindow");
-      await ctx.page.waitForTimeout(300);
+      await waitReady(ctx.page, "PauseFrogWindow");
       await tap(ctx, "PauseFrogWindow", ["m_yes"]);
       await waitOpen(ctx.page, "FrogGameWindow", false);
       await waitOpen(ctx.page, "HomeWindow");

@@ -337,3 +337,24 @@ describe("root", () => {
     root.dispose();
   });
 });
+
+describe("images", () => {
+  const tex = { source: null, x: 0, y: 0, width: 12, height: 12 };
+
+  it("a plain picture stretched keeps its one drawing command, sized anew; a 9-slice one is cut again", async () => {
+    const { Image } = await import("@widgets");
+    const plain = new Image();
+    plain.setSize(12, 12);
+    plain.texture = tex;
+    const cmd = plain.displayObject.graphics.cmds[0];
+    for (const w of [40, 0, 75]) plain.width = w;
+    expect(plain.displayObject.graphics.cmds).toEqual([cmd]);
+    expect(cmd).toMatchObject({ k: "image", tex, w: 75, h: 12 });
+    const sliced = new Image();
+    sliced.setSize(12, 12);
+    sliced.scale9 = [4, 4, 4, 4];
+    sliced.texture = tex;
+    sliced.width = 40;
+    expect(sliced.displayObject.graphics.cmds.map((c) => (c.k === "image" ? c.w : -1))).toEqual([4, 32, 4, 4, 32, 4, 4, 32, 4]);
+  });
+});

@@ -1,8 +1,8 @@
 // Frame bench of the frog pond: the pond at the capacity of the last frogNum
 // row (36 frogs of as many kinds) with 30 insects flying, in headless
 // Chromium. Each sample is one engine step (timers, tweens, the pond's
-// update, skeletons) plus the canvas render, timed in the page with the
-// frame loop stopped.
+// update, skeletons) plus the canvas render, one per animation frame with the
+// engine's own frame loop stopped.
 import { reachHome } from "../../test/browser/homeSteps.mjs";
 
 const FRAMES = 600;
@@ -51,18 +51,26 @@ export default async function frogBench({ browser, url }) {
       const w = P.WindowManager.Instance.findOpenWindow(P.FrogGameWindow);
       w.InsectADDPt(insects);
       E.stop();
+      // One engine frame per animation frame, as in play, so the canvas is presented between
+      // frames; only the frame's own work (step and draw calls) is timed.
       const out = [];
-      for (let i = 0; i < warm + frames; i++) {
-        // Insects eaten are replaced, so the pond stays full of prey.
-        if (P.GameConst.insectAll.length < insects) w.InsectADDPt(insects - P.GameConst.insectAll.length);
-        const t0 = performance.now();
-        E.step(1);
-        const dt = performance.now() - t0;
-        if (i >= warm) out.push(dt);
-
-      }
-      E.start();
-      return out;
+      let i = 0;
+      return new Promise((resolve) => {
+        const frame = () => {
+          // Insects eaten are replaced, so the pond stays full of prey.
+          if (P.GameConst.insectAll.length < insects) w.InsectADDPt(insects - P.GameConst.insectAll.length);
+          const t0 = performance.now();
+          E.step(1);
+          const dt = performance.now() - t0;
+          if (i++ >= warm) out.push(dt);
+          if (i < warm + frames) requestAnimationFrame(frame);
+          else {
+            E.start();
+            resolve(out);
+          }
+        };
+        requestAnimationFrame(frame);
+      });
     }, [FRAMES, WARM_UP, INSECTS]);
     const mean = times.reduce((a, b) => a + b, 0) / times.length;
     times.sort((a, b) => a - b);

@@ -268,7 +268,8 @@ describe("a scripted economy session", () => {
     expect(playerData.Coin).toBe(want);
     expect(playerData.Coin).toBe(cents(playerData.Coin));
     expect(stored().length).toBe(s.frogs);
-    // What storage holds is the record itself.
+    // What storage holds is the record itself, once the growth kept back for the pond's save of the second is written.
+    playerData.flushSave();
     const text = [...store.data.values()].find((v) => v.includes('"haveFrog"'));
     const saved = JSON.parse(text ?? "null") as { coin: number; haveFrog: FrogData[] } | null;
     // A new player's record is stored with its first change.
@@ -290,6 +291,53 @@ describe("a scripted economy session", () => {
     const again = await openPond();
     expect(again.frogArr.map((f) => ({ uuid: f.UUID, at: f.birthPoint, x: f.x, y: f.y }))).toEqual(saved.map((f) => ({ uuid: f.UUID, at: f.position, x: again.landTran[f.position].x, y: again.landTran[f.position].y })));
     expect(again.frogArr.every((f) => f.m_FrogSk !== null && f.Copm!.m_c1.selectedIndex === 0)).toBe(true);
+    WindowManager.Instance.closeWindow(again, false);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("the pond's saves", () => {
+  it("a full pond writes the record at most once a second, and a reload after N seconds restores every frog's growth to within the last second", async () => {
+    const { store } = pondWorld();
+    seedRandom(7);
+    const rows = TableMgr.inst.sys_frogNum.getArr();
+    const last = { ID: Number(rows[rows.length - 1].ID), frogMax: Number(rows[rows.length - 1].frogMax) };
+    playerData.lvNum = last.ID;
+    for (let i = 0; i < last.frogMax; i++) playerData.addFrog({ UUID: `f${i}`, EXP: 0, ismature: false, position: (i * 27) % 97, ID: 1, name: "青牛蛙", quality: 0, grade: 1, UPEXP: 5000, Res: "BullFrog1", Resimg: "icon_BullFrog1", sell: 5, timePrice: 1 } as never);
+    const w = await openPond();
+    expect(w.frogArr.length).toBe(last.frogMax);
+    // Insects all the while: meals as well as growth and income change the record.
+    let added = 0;
+    const refill = () => {
+      const n = 30 - wildInsects().length;
+      w.InsectADDPt(n);
+      added += n;
+    };
+    const writes: number[] = [];
+    const setItem = store.setItem.bind(store);
+    vi.spyOn(store, "setItem").mockImplementation((k: string, v: string) => {
+      writes.push(engine.timer.currTimer);
+      setItem(k, v);
+    });
+    const N = 65;
+    for (let s = 0; s < N; s++) {
+      refill();
+      runMs(1000);
+    }
+    expect(added - wildInsects().length).toBeGreaterThan(N);
+    // A minute passed (every frog's income fell due at once) and more than one EXP a second was made.
+    const gaps = writes.slice(1).map((t, i) => t - writes[i]);
+    expect(Math.min(...gaps)).toBeGreaterThan(999);
+    expect(writes.length).toBeLessThanOrEqual(N + 1);
+    const exp = w.frogArr.map((f) => f.frogData!.EXP);
+    expect(Math.min(...exp)).toBeGreaterThanOrEqual(N - 1);
+    const coins = playerData.Coin;
+
+    // The page dies here, without closing the pond: what storage holds is reloaded.
+    pondWorld({ store });
+    const back = new Map(stored().map((r) => [r.UUID, r.EXP]));
+    w.frogArr.forEach((f, i) => expect(exp[i] - back.get(f.UUID)!).toBeLessThanOrEqual(1));
+    expect(coins - playerData.Coin).toBeLessThanOrEqual(last.frogMax);
     vi.restoreAllMocks();
   });
 });

@@ -10,7 +10,8 @@ import { GameConst } from "../../../src/core/GameConst";
 import { Utils } from "../../../src/core/Utils";
 import { DIR_LEFT, DIR_RIGHT, FrogState, type FrogScript } from "../../../src/games/frog/scripts/FrogScript";
 import type { InsectScript } from "../../../src/games/frog/scripts/InsectScript";
-import { DIR_BUSY, FrogGameWindow } from "../../../src/games/frog/windows/FrogGameWindow";
+import { DIR_BUSY, FrogGameWindow, toStage } from "../../../src/games/frog/windows/FrogGameWindow";
+import { FrogNumWindow } from "../../../src/games/frog/windows/FrogNumWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { actorOf, flush, openPond, pondWorld, recordOf, runMs, seedRandom, stored, tap, tapAt, wildInsects } from "./helpers";
 
@@ -42,6 +43,17 @@ async function pondWith(...recs: ReturnType<typeof recordOf>[]): Promise<{ w: Fr
 
 const dist = (a: { x: number; y: number }, b: { x: number; y: number }) => Utils.GetDistance(a.x, b.x, a.y, b.y);
 const anim = (f: FrogScript) => f.m_FrogSk?.current;
+
+describe("the screen", () => {
+  it("the windows under the pond are not drawn once it has shown, and show again as soon as it starts to close", async () => {
+    const below = WindowManager.Instance.openWindow(FrogNumWindow)!;
+    const w = await openPond();
+    runMs(1000);
+    expect([below.view!.visible, w.view!.visible]).toEqual([false, true]);
+    w.close();
+    expect(below.view!.visible).toBe(true);
+  });
+});
 
 describe("a frog's own life", () => {
   it("waits, winds up, hops along an arc onto a land point in range, hunts, attacks the nearest insect and starts again", async () => {
@@ -264,6 +276,16 @@ describe("catches", () => {
     const { w, f, tip } = await tongueOut();
     w.InsectADDPt(1, { x: tip.x + d, y: tip.y });
     expect(w.caught(f, wildInsects()[0])).toBe(caught);
+  });
+
+  it("the catch test's point on the stage is the tongue tip's own, found without a new point", async () => {
+    const { f } = await tongueOut();
+    const child = f.Copm!.m_attackTongue.m_child;
+    child.parent!.scaleX = 1.5;
+    const out = { x: 0, y: 0 };
+    const want = child.localToGlobal(child.width / 2, child.height / 2);
+    expect(toStage(child, child.width / 2, child.height / 2, out)).toBe(out);
+    expect([out.x, out.y]).toEqual([expect.closeTo(want.x, 9), expect.closeTo(want.y, 9)]);
   });
 
   it("two frogs attacking one insect: the first in order is rewarded once, the eaten insect leaves on the next frame", async () => {

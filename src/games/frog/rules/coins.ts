@@ -16,9 +16,9 @@ export function tidyCoins(): void {
   if (Number.isFinite(c) && cents(c) !== c) playerData.Coin = cents(c);
 }
 
-/** Adds n coins (n may be negative), the sum taken to two decimals. */
-export function addCoins(n: number): void {
-  playerData.Coin = cents(playerData.Coin + n);
+/** Adds n coins (n may be negative), the sum taken to two decimals; with `store` false it is written by the next save. */
+export function addCoins(n: number, store = true): void {
+  playerData.setCoin(cents(playerData.Coin + n), store);
 }
 
 /** Whether the balance covers n coins. */

@@ -53,7 +53,8 @@ export enum FrogState {
  * its tongue at it, then starts again. Under the player's control it stays
  * put and hops along the ring or shoots where the player taps. It earns its
  * income every minute, grows one EXP a second until it matures, and writes
- * each change through the player data. Positions are in the frog layer's
+ * each change through the player data (growth, income and meals are kept
+ * for the pond's one save a second; maturing is stored at once). Positions are in the frog layer's
  * coordinates, which are the insect layer's too.
  */
 export class FrogScript extends Script {
@@ -286,26 +287,27 @@ export class FrogScript extends Script {
       this.TimeUp += dt;
       if (this.TimeUp >= EXP_STEP_MS) {
         this.TimeUp = 0;
-        this.grow(1);
+        this.grow(1, false);
       }
     }
     if (this.TimeProfit >= INCOME_STEP_MS) {
       this.TimeProfit = 0;
-      addCoins(rec.timePrice);
+      addCoins(rec.timePrice, false);
     }
   }
 
   /** Pays the reward of an insect kind: 0 a wild insect (the default), 1 the bait. */
   onEdible(kind = 0): void {
     const row = EatReward[kind] ?? EatReward[0];
-    addCoins(row[0]);
-    if (this.FrogData && !this.FrogData.ismature) this.grow(row[1]);
+    addCoins(row[0], false);
+    if (this.FrogData && !this.FrogData.ismature) this.grow(row[1], false);
   }
 
-  private grow(exp: number): void {
+  /** Adds EXP; with `store` false (the time's growth, a meal's) it is written by the pond's save of the second, maturing at once. */
+  private grow(exp: number, store = true): void {
     const rec = this.FrogData!;
     rec.EXP += exp;
-    playerData.setFrogGrowth(rec.UUID, rec.EXP);
+    playerData.setFrogGrowth(rec.UUID, rec.EXP, store);
     if (rec.EXP >= rec.UPEXP) this.onMature();
   }
 

@@ -1,4 +1,4 @@
-import { Handler, PointerEvent, Tween, engine, log, type NodePointerEvent } from "@engine";
+import { Handler, PointerEvent, Tween, engine, log, type Node, type NodePointerEvent } from "@engine";
 import type { Widget } from "@widgets";
 import { playerData, soundMgr } from "../../../app/bindings";
 import { EventCenter } from "../../../core/EventCenter";
@@ -34,6 +34,8 @@ export const AD_PERIOD_MS = 30000;
 /** A frame this long or longer (a stall) counts as FRAME_CAP_MS. */
 export const STALL_MS = 1000;
 export const FRAME_CAP_MS = 100;
+/** The frogs' growth and income kept back in the record are stored this often (ms). */
+export const SAVE_PERIOD_MS = 1000;
 /** A new bait this long after a catch (ms). */
 export const BAIT_REARM_MS = 500;
 /** A frog just bought goes out to its land point in this time (ms). */
@@ -45,9 +47,35 @@ export const EAT_SOUND = "chi";
 /** The hop buttons' state between the release and the end of the hop. */
 export const DIR_BUSY = "null";
 
-/** The centre of a widget's own box, in stage coordinates. */
-function stageCentre(w: Widget): Pt {
-  return w.localToGlobal(w.width / 2, w.height / 2);
+/** Where the catch test puts the tongue's tip and the insect's body; kept so that a frame makes no new points. */
+const tipAt: Pt = { x: 0, y: 0 };
+const bodyAt: Pt = { x: 0, y: 0 };
+
+/**
+ * A point of a widget's own box taken to the stage, into `out`: the same
+ * sums as the widget's localToGlobal, node by node up to the stage, done in
+ * place so that the pond's catch test, run for every attacking frog and
+ * insect each frame, allocates nothing.
+ */
+export function toStage(w: Widget, lx: number, ly: number, out: Pt): Pt {
+  let x = lx, y = ly;
+  let n: Node | null = w.displayObject;
+  while (n && !n.isRoot) {
+    x = (x - n.pivotX) * n.scaleX;
+    y = (y - n.pivotY) * n.scaleY;
+    if (n.rotation) {
+      const r = (n.rotation * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
+      const rx = x * c - y * s;
+      y = x * s + y * c;
+      x = rx;
+    }
+    x += n.x;
+    y += n.y;
+    n = n.parent;
+  }
+  out.x = x;
+  out.y = y;
+  return out;
 }
 
 /**
@@ -68,6 +96,8 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
   abletoFrog: FrogScript | null = null;
   /** Main-timer time of the previous frame. */
   private lastFrame = 0;
+  /** Views of the windows under the pond, not drawn while it covers them. */
+  private covered: Widget[] = [];
 
   constructor() {
     super();
@@ -107,6 +137,12 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     this.resetState();
     this.SceneInit();
     engine.timer.loop(AD_PERIOD_MS, this, this.showAd);
+    engine.timer.loop(SAVE_PERIOD_MS, this, this.storeGrowth);
+  }
+
+  /** One write a second for all the frogs' growth and income (none when nothing changed). */
+  private storeGrowth(): void {
+    playerData.flushSave();
   }
 
   override onHide(): void {
@@ -119,7 +155,31 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     EventCenter.Off(GameConst.MVC_GAME_PAUSE, this, this.onPause);
     EventCenter.Off(GameConst.MVC_OUT_frog, this, this.onOutFrog);
     this.saveAndClear();
+    this.uncover();
     this.setFocus(0);
+  }
+
+  /** The pond covers the whole screen once shown: the windows under it are not drawn meanwhile. */
+  override onShowEnd(): void {
+    const list = WindowManager.Instance.openList;
+    for (let i = 0; i < list.length && list[i] !== this; i++) {
+      const v = list[i].view;
+      if (v && v.visible) {
+        v.visible = false;
+        this.covered.push(v);
+      }
+    }
+  }
+
+  /** What the pond covered shows again as soon as it starts to close (under its hide effect). */
+  override hideWindow(animate = true): void {
+    this.uncover();
+    super.hideWindow(animate);
+  }
+
+  private uncover(): void {
+    for (const v of this.covered) if (!v.disposed) v.visible = true;
+    this.covered.length = 0;
   }
 
   /** The actors pause their own moves; the pond itself goes on. */
@@ -196,20 +256,22 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     const list = this.insects;
     for (let i = 0; i < list.length; i++) {
       const ins = list[i];
-      if (ins.Death) {
-        list.splice(i, 1);
-        i--;
-        ins.destroyInsect();
-        continue;
-      }
-      for (const f of this.frogArr) {
-        if (f.Death || !f.isAttacking) continue;
-        if (this.caught(f, ins)) {
-          ins.setDeath();
-          f.onEdible();
-          soundMgr.playSound(EAT_SOUND);
-          break;
-        }
+      if (!ins.Death) continue;
+      list.splice(i, 1);
+      i--;
+      ins.destroyInsect();
+    }
+    // Each insect goes to the first frog in order whose tongue tip reaches it.
+    const frogs = this.frogArr;
+    for (let k = 0; k < frogs.length && list.length > 0; k++) {
+      const f = frogs[k];
+      if (f.Death || !f.isAttacking) continue;
+      for (let i = 0; i < list.length; i++) {
+        const ins = list[i];
+        if (ins.Death || !this.caught(f, ins)) continue;
+        ins.setDeath();
+        f.onEdible();
+        soundMgr.playSound(EAT_SOUND);
       }
     }
 
@@ -228,8 +290,9 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
   caught(f: FrogScript, ins: InsectScript): boolean {
     const frog = f.Copm, insect = ins.Copm;
     if (!frog || !insect || frog.disposed || insect.disposed) return false;
-    const tip = stageCentre(frog.m_attackTongue.m_child);
-    const body = insect.m_Templet.localToGlobal(0, 0);
+    const child = frog.m_attackTongue.m_child;
+    const tip = toStage(child, child.width / 2, child.height / 2, tipAt);
+    const body = toStage(insect.m_Templet, 0, 0, bodyAt);
     return Utils.GetDistance(tip.x, body.x, tip.y, body.y) < CATCH_RADIUS;
   }
 
@@ -450,6 +513,7 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
       f.destroyFrog();
     }
     this.frogArr = [];
+    playerData.flushSave();
     this.InsectADDScript?.destroyInsect();
     this.InsectADDScript = null;
     this.controlFrog = null;
