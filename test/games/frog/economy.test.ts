@@ -340,4 +340,21 @@ describe("the pond's saves", () => {
     expect(coins - playerData.Coin).toBeLessThanOrEqual(last.frogMax);
     vi.restoreAllMocks();
   });
+
+  it("a host hide stores what the pond keeps back at once, and the listener goes with the pond", async () => {
+    const { store } = pondWorld();
+    playerData.addFrog({ UUID: "h1", EXP: 0, ismature: false, position: 44, ID: 1, name: "青牛蛙", quality: 0, grade: 1, UPEXP: 5000, Res: "BullFrog1", Resimg: "icon_BullFrog1", sell: 5, timePrice: 1 } as never);
+    const w = await openPond();
+    runMs(1500);
+    const setItem = vi.spyOn(store, "setItem");
+    runMs(400);
+    expect(playerData.hasUnsaved).toBe(true);
+    EventCenter.Send(EventCenter.MINI_ONHIDE, {});
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(playerData.hasUnsaved).toBe(false);
+    expect(stored()[0].EXP).toBe(w.frogArr[0].frogData!.EXP);
+    WindowManager.Instance.closeWindow(w, false);
+    expect(EventCenter.HasListener(EventCenter.MINI_ONHIDE)).toBe(false);
+    vi.restoreAllMocks();
+  });
 });

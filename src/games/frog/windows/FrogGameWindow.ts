@@ -133,6 +133,8 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     EventCenter.On(GameConst.MVC_GO_HOME, this, this.close);
     EventCenter.On(GameConst.MVC_GAME_PAUSE, this, this.onPause);
     EventCenter.On(GameConst.MVC_OUT_frog, this, this.onOutFrog);
+    // The host may end a run it has sent to the background: what is kept back goes to storage first.
+    EventCenter.On(EventCenter.MINI_ONHIDE, this, this.storeGrowth);
     engine.timer.clearAll(this);
     this.resetState();
     this.SceneInit();
@@ -154,6 +156,7 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     EventCenter.Off(GameConst.MVC_GO_HOME, this, this.close);
     EventCenter.Off(GameConst.MVC_GAME_PAUSE, this, this.onPause);
     EventCenter.Off(GameConst.MVC_OUT_frog, this, this.onOutFrog);
+    EventCenter.Off(EventCenter.MINI_ONHIDE, this, this.storeGrowth);
     this.saveAndClear();
     this.uncover();
     this.setFocus(0);
