@@ -7,52 +7,14 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { tap, topIs, windows } from "./windowSteps.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const WAIT = 20000;
 const RESULTS = join(HERE, "../../test-results");
 const REPLAY = join(HERE, "../../assets/levels/gear/level1.json");
-const KNOWN = ["HomeWindow", "SettingWindow", "LevelSelectWindow", "GearLevelWindow", "GearPauseWindow", "GearResultWindow"];
 
 const shot = (ctx, name) => ctx.page.screenshot({ path: join(RESULTS, name) });
 
-function windows(page) {
-  return page.evaluate((known) => {
-    const P = globalThis.gameProgram;
-    return P.WindowManager.Instance.openList.map((w) => known.find((n) => P[n] === w.constructor) ?? `${w.packageName}/${w.resName}`);
-  }, KNOWN);
-}
-
-async function topIs(ctx, name) {
-  const end = Date.now() + WAIT;
-  let list = [];
-  while (Date.now() < end) {
-    list = await windows(ctx.page);
-    const shown = await ctx.page.evaluate((n) => {
-      const w = globalThis.gameProgram.WindowManager.Instance.findOpenWindow(globalThis.gameProgram[n]);
-      return !!w?.view?.onStage && w.view.touchable !== false;
-    }, name);
-    if (list[list.length - 1] === name && shown) return;
-    await ctx.page.waitForTimeout(100);
-  }
-  throw new Error(`${name} is not the top window; open: ${list.join(", ") || "none"}`);
-}
-
-/** Taps the centre of a part of an open window's view, found by a path of fields. */
-async function tap(ctx, win, path) {
-  const p = await ctx.page.evaluate(
-    ([win, path]) => {
-      const P = globalThis.gameProgram;
-      let o = P.WindowManager.Instance.findOpenWindow(P[win])?.view;
-      for (const k of path) o = o?.[k];
-      if (!o || !o.visible || !o.onStage) return null;
-      return o.localToGlobal(o.width / 2, o.height / 2);
-    },
-    [win, path],
-  );
-  if (!p) throw new Error(`${win}.${path.join(".")} is not on screen`);
-  await ctx.tapStage(p.x, p.y);
-}
 
 export const gearSteps = [
   {

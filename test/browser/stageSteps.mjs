@@ -8,6 +8,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { tap, topIs, windows } from "./windowSteps.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const WAIT = 20000;
@@ -26,48 +27,6 @@ function winTimeline(stage) {
     if (!frame) throw new Error(`bad replay event "${part}"`);
     return { frame: Number(frame), key: key.toLowerCase(), down: sign === "+" };
   });
-}
-
-/** Open windows by the program's export names, oldest first. */
-function windows(page) {
-  return page.evaluate(() => {
-    const P = globalThis.gameProgram;
-    const known = ["HomeWindow", "SettingWindow", "LevelSelectWindow", "StageGameWindow", "LevelPauseWindow", "LevelResultWindow"];
-    return P.WindowManager.Instance.openList.map((w) => known.find((n) => P[n] === w.constructor) ?? `${w.packageName}/${w.resName}`);
-  });
-}
-
-async function topIs(ctx, name) {
-  const end = Date.now() + WAIT;
-  let list = [];
-  while (Date.now() < end) {
-    list = await windows(ctx.page);
-    const top = list[list.length - 1];
-    const shown = await ctx.page.evaluate((n) => {
-      const P = globalThis.gameProgram;
-      const w = P.WindowManager.Instance.findOpenWindow(P[n]);
-      return !!w?.view?.onStage && w.view.touchable !== false;
-    }, name);
-    if (top === name && shown) return;
-    await ctx.page.waitForTimeout(100);
-  }
-  throw new Error(`${name} is not the top window; open: ${list.join(", ") || "none"}`);
-}
-
-/** Taps the centre of a part of an open window's view, found by a path of fields. */
-async function tap(ctx, win, path) {
-  const p = await ctx.page.evaluate(
-    ([win, path]) => {
-      const P = globalThis.gameProgram;
-      let o = P.WindowManager.Instance.findOpenWindow(P[win])?.view;
-      for (const k of path) o = o?.[k];
-      if (!o || !o.visible || !o.onStage) return null;
-      return o.localToGlobal(o.width / 2, o.height / 2);
-    },
-    [win, path],
-  );
-  if (!p) throw new Error(`${win}.${path.join(".")} is not on screen`);
-  await ctx.tapStage(p.x, p.y);
 }
 
 function game(page) {
