@@ -159,7 +159,7 @@ async function startBench() {
  */
 async function gameBenches() {
   const dir = join(import.meta.dirname, "bench-games");
-  const mods = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort() : [];
+  const mods = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs") && !f.startsWith(".")).sort() : [];
   if (mods.length === 0) return;
   const executablePath = chromiumPath();
   if (!executablePath) return console.log("game frames: skipped, no chromium");
