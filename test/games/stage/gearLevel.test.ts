@@ -321,6 +321,28 @@ describe("the role", () => {
   });
 });
 
+describe("walls", () => {
+  // Map 3: the step baffle raised by its zone, and the door's block beside it, both over the floor box4.
+  it.each([
+    ["a raised baffle", "Baffle6", "TBaffle6"],
+    ["a box", "box10", null],
+  ])("pressed into the side of %s in mid-air, the role slides down it to the floor", (_what, wall, zone) => {
+    buildLevel(3);
+    frames(200);
+    if (zone) EventCenter.Send(GameConst.MVC_TBaffle_Jg, [zone]);
+    const ob = child(wall), role = child("role"), floorTop = child("box4").y;
+    // Against the wall's left side, its top 20 px level with the role's feet.
+    role.displayObject.pos(ob.x - role.width - 0.5, ob.y + 20 - role.height);
+    role.displayObject.getComponent(RigidBody)!.setVelocity({ x: 0, y: 0 });
+    expect(floorTop - (role.y + role.height)).toBeGreaterThan(20);
+    key("D", true);
+    frames(600);
+    expect(Math.abs(role.y + role.height - floorTop)).toBeLessThan(2);
+    expect(role.x + role.width).toBeLessThanOrEqual(ob.x + 1);
+    expect(roleOf().m_isOver).toBe(false);
+  });
+});
+
 describe("one result per attempt", () => {
   it("a death reported after the win is ignored", () => {
     EventCenter.Send(GameConst.MVC_LEVEL_PASS);

@@ -2,8 +2,8 @@
 // on-screen buttons, the jump, the lock of a lost or won stage, the stage
 // and level flow, and what is left after the window closes.
 import { afterEach, describe, expect, it } from "vitest";
-import { engine, Keyboard } from "@engine";
-import { Physics, RigidBody } from "@engine/physics";
+import { engine, Keyboard, Node } from "@engine";
+import { BoxCollider, Physics, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer } from "@engine/skeleton";
 import { eventDispatcher, playerData } from "../../../src/app/bindings";
 import { EventCenter } from "../../../src/core/EventCenter";
@@ -125,6 +125,51 @@ describe("keys", () => {
     sk(s).scaleX = 1;
     key("keydown", Keyboard.SPACE);
     expect([body(s).linearVelocity.x, sk(s).scaleX]).toEqual([6, -1]);
+  });
+});
+
+describe("running into a side", () => {
+  /**
+   * A block hung in the role's way: its bottom above the standing role's
+   * head, so a jump into it meets its side and the role can walk on under it.
+   */
+  function blockBeside(s: StageSession, side: 1 | -1): Node {
+    const r = s.window.role!.displayObject;
+    const top = r.y - r.height / 2;
+    const block = new Node();
+    block.size(40, 70);
+    block.pos(side > 0 ? r.x + 60 : r.x - 60 - 40, top - 75);
+    s.window.level!.displayObject.addChild(block);
+    block.addComponent(RigidBody).type = "static";
+    block.addComponent(BoxCollider);
+    return block;
+  }
+
+  it.each([
+    ["the D key", 1, () => key("keydown", Keyboard.D)],
+    ["the A key", -1, () => key("keydown", Keyboard.A)],
+    ["the right button", 1, (s: StageSession) => press(s.window.view!.m_gameUI.m_rightBtn)],
+    ["the left button", -1, (s: StageSession) => press(s.window.view!.m_gameUI.m_leftBtn)],
+  ] as const)("held through a jump into a block's side, %s runs on at full speed after the bump", (_what, side, hold) => {
+    const s = open();
+    const block = blockBeside(s, side);
+    hold(s);
+    key("keydown", Keyboard.W);
+    // Up into the block's side: the bump stops the body for a moment.
+    const n = s.window.role!.displayObject;
+    let stalls = 0;
+    for (let i = 0; i < 30; i++) {
+      const x0 = n.x;
+      engine.step(1);
+      if (Math.abs(n.x - x0) < 0.5) stalls++;
+    }
+    expect(stalls).toBeGreaterThan(3);
+    runMs(1500);
+    const x = s.window.role!.displayObject.x;
+    expect(body(s).linearVelocity.x).toBe(6 * side);
+    // Down again and on under the block, still running.
+    if (side > 0) expect(x).toBeGreaterThan(block.x + block.width);
+    else expect(x).toBeLessThan(block.x);
   });
 });
 

@@ -25,7 +25,7 @@ export const WIN_DELAY_MS = 1500;
 export const ROLE_GRAVITY_SCALE = 3;
 /** Body kind of the map's solid parts; the role's touches of them are reported, gravity leaves them be. */
 export const FIXED_KIND: BodyType = "kinematic";
-/** Friction of boxes: the role slides along walls instead of sticking to them. */
+/** Friction of boxes and raised baffles: the role slides along walls instead of sticking to them. */
 export const BOX_FRICTION = 0;
 /** Density of round obstacles (they never move by physics; kept as the layouts expect). */
 export const CIRCLE_DENSITY = 100;
@@ -245,7 +245,8 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
     if (node.getComponent(RigidBody)) return;
     node.name = baffle.name;
     addBody(node, "static");
-    node.addComponent(BoxCollider);
+    // A wall the role slides along, as a box is.
+    node.addComponent(BoxCollider).friction = BOX_FRICTION;
     baffle.alpha = 1;
   }
 

@@ -579,6 +579,18 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     this.velocity.y = 0;
   }
 
+  /**
+   * Per frame, while a move key or button is held: its run speed holds. A
+   * bump against a side stops the body; without this the role would stand
+   * there until the next input pushed the speed again.
+   */
+  private holdRun(): void {
+    const vx = this.velocity.x;
+    if (vx === 0) return;
+    const rb = this.role?.displayObject.getComponent(RigidBody);
+    if (rb && rb.linearVelocity.x !== vx) rb.setVelocity({ x: vx, y: rb.linearVelocity.y });
+  }
+
   /** The skeleton's art faces left: mirrored while facing right. */
   applyFacing(): void {
     if (this.Skeleton) this.Skeleton.scaleX = this.isFacingRight ? -1 : 1;
@@ -731,6 +743,7 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
 
   override update(): void {
     if (this.GameOver) return;
+    this.holdRun();
     this.GameWin();
     if (!this.GameOver) this.checkTrapRecords();
   }
