@@ -4,16 +4,23 @@
 // deadly spikes, "jg" a switch that plays the map's transition of its name,
 // "TBaffle<N>" a trigger zone that makes the baffle "Baffle<N>" solid,
 // "circle" a round obstacle; anything else is scenery. The role runs 250 px
-// a second and jumps about 67 px high and 150 px far; every course below is
-// proven by its replay in assets/levels/gear/.
+// a second and its feet rise about 64 px in a jump that carries 150 px; a
+// ledge it must climb is at most 45 px high (well within the jump, so a
+// running jump takes it), a wall is higher than the jump. Every course below
+// is proven by its replay in assets/levels/gear/.
 //
-// Ground tops are at y 600; the window's buttons sit over the bottom corners.
+// Ground tops are at y 600; the window's buttons sit over the bottom corners
+// on the ground's face, and the pause button over the top right corner
+// (x 1176 on, y 20 to 100): nothing of a map goes under them, and every door
+// with its frame stands wholly on the 1280 × 720 stage.
 import { component, graph, img, track, transition, use, type ChildSource, type ItemSource, type TransitionSource } from "../../../tools/ui-dsl";
 import { GEAR_H, GEAR_W } from "./gear";
 
 const FLOOR = 600;
 const ROLE_W = 28;
 const ROLE_H = 60;
+/** The roof girder of maps 3 and 4 ends above the pause button (y 20); lamps and chains hang from it. */
+const GIRDER_H = 20;
 
 const spikeRows = new Map<number, ItemSource>();
 
@@ -46,8 +53,8 @@ const floorSwitch = (name: string, x: number, y = FLOOR - 28): ChildSource => im
 const hangingSwitch = (name: string, x: number, y: number): ChildSource => img(name, "GearSwitchUpPic", { x, y });
 const baffle = (name: string, x: number, y: number, w: number): ChildSource => img(name, "GearBafflePic", { x, y, width: w, height: 24, alpha: 0.45 });
 const zone = (name: string, x: number, y: number): ChildSource => img(name, "GearZonePic", { x, y, width: 64, height: 64 });
-const lamp = (name: string, x: number): ChildSource => img(name, "GearLampPic", { x, y: 24, pivot: [0.5, 0], touchable: false });
-const girder = (name: string): ChildSource => img(name, "GearGirderPic", { x: 0, y: 0, width: GEAR_W, height: 24, touchable: false });
+const lamp = (name: string, x: number): ChildSource => img(name, "GearLampPic", { x, y: GIRDER_H, pivot: [0.5, 0], touchable: false });
+const girder = (name: string): ChildSource => img(name, "GearGirderPic", { x: 0, y: 0, width: GEAR_W, height: GIRDER_H, touchable: false });
 const chain = (name: string, x: number, y: number, h: number): ChildSource => img(name, "GearChainPic", { x, y, width: 12, height: h, touchable: false });
 const sign = (name: string, x: number, y: number): ChildSource => img(name, "GearSignPic", { x, y, touchable: false });
 const arrow = (name: string, x: number, y: number, rotation = 0): ChildSource => img(name, "GearArrowPic", { x, y, rotation, pivot: [0.5, 0.5], touchable: false });
@@ -118,25 +125,25 @@ const gearLevel3 = map(
     role(40),
     gear("gear2", "GearSaw", 700, FLOOR - 80, 80),
     hangingSwitch("jg0", 1080, 420),
-    gear("gear3", "GearWheel", 1150, 410, 90),
-    door("door", 1236, 440),
-    ground("box10", 1140, 140, 500, 100),
+    gear("gear3", "GearWheel", 1146, FLOOR - 90 - 68, 68),
+    door("door", 1230, FLOOR - 90 - 60),
+    ground("box10", 1140, 140, FLOOR - 90, 90),
     baffle("Baffle0", 340, FLOOR, 220),
     baffle("Baffle1", 820, FLOOR, 200),
-    baffle("Baffle6", 1060, 550, 70),
+    baffle("Baffle6", 1060, FLOOR - 45, 70),
     zone("TBaffle0", 260, FLOOR - 64),
     gear("gear4", "GearSaw", 140, FLOOR - 36, 36),
     girder("girder0"),
-    chain("chain0", 1098, 24, 396),
+    chain("chain0", 1098, GIRDER_H, 420 - GIRDER_H),
     lamp("lamp0", 180),
     lamp("lamp1", 470),
     lamp("lamp2", 900),
     sign("sign0", 380, 30),
     arrow("arrow0", 110, 480),
-    lamp("lamp3", 1200),
+    lamp("lamp3", 1030),
     sign("sign1", 960, 30),
     zone("TBaffle1", 596, 440),
-    chain("chain1", 622, 24, 416),
+    chain("chain1", 622, GIRDER_H, 440 - GIRDER_H),
     lamp("lamp4", 60),
     arrow("arrow1", 1104, 470, -90),
     lamp("lamp5", 760),
@@ -144,13 +151,13 @@ const gearLevel3 = map(
     backCog("cogDeco0", 240, 120, 120),
     backCog("cogDeco1", 980, 150, 90),
     backCog("cogDeco2", 560, 200, 70),
-    sign("sign2", 1180, 30),
-    chain("chain2", 290, 24, 90),
-    chain("chain3", 840, 24, 120),
+    sign("sign2", 1100, 30),
+    chain("chain2", 290, GIRDER_H, 114 - GIRDER_H),
+    chain("chain3", 840, GIRDER_H, 144 - GIRDER_H),
     arrow("arrow2", 560, 380, 0),
   ],
   [
-    moveOnce("jg0", "gear3", [1150, 410], [1150, 190], 1000),
+    moveOnce("jg0", "gear3", [1146, FLOOR - 90 - 68], [1146, 190], 1000),
     transition("piston", [track("gear2", "xy", [[0, [700, FLOOR - 80]], [600, [700, 360], "quadOut"], [2400, [700, 360]], [3000, [700, FLOOR - 80], "quadIn"], [3600, [700, FLOOR - 80]]])], { times: -1 }),
     transition("pulse", [
       track("gear4", "size", [[0, [36, 36]], [600, [44, 44], "sineInOut"], [1200, [36, 36], "sineInOut"]]),
@@ -177,14 +184,14 @@ const gearLevel4 = map(
     gear("gear0", "GearSaw", 705, 300, 90),
     plate("box6", 400, FLOOR, 220, 20, { rotation: -90 }),
     ground("box2", 940, 70, -120, 44),
-    ground("box3", 1030, 70, -220, 92),
+    ground("box3", 1030, 70, -220, 88),
     hangingSwitch("jg2", 290, 470),
-    ground("box10", 1120, 160, 460, 140),
-    door("door", 1220, 400),
-    chain("chain0", 308, 24, 446),
+    ground("box10", 1120, 160, FLOOR - 132, 132),
+    door("door", 1220, FLOOR - 132 - 60),
+    chain("chain0", 308, GIRDER_H, 470 - GIRDER_H),
     girder("girder0"),
     img("circle", "GearBallPic", { x: 660, y: 570, width: 180, height: 180 }),
-    chain("chain1", 744, 24, 276),
+    chain("chain1", 744, GIRDER_H, 300 - GIRDER_H),
     lamp("lamp0", 200),
     lamp("lamp1", 560),
     sign("sign0", 450, 30),
@@ -195,7 +202,7 @@ const gearLevel4 = map(
     transition("swing", [track("gear0", "xy", [[0, [705, 300]], [1500, [705, 380], "sineInOut"], [3000, [705, 300], "sineInOut"]])], { times: -1 }),
     transition("jg2", [
       track("box2", "xy", [[0, [940, -120]], [800, [940, FLOOR - 44], "bounceOut"]]),
-      track("box3", "xy", [[0, [1030, -220]], [200, [1030, -220]], [1000, [1030, FLOOR - 92], "bounceOut"]]),
+      track("box3", "xy", [[0, [1030, -220]], [200, [1030, -220]], [1000, [1030, FLOOR - 88], "bounceOut"]]),
     ]),
   ],
 );
