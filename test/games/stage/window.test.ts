@@ -262,7 +262,21 @@ describe("winning, losing and the lock", () => {
       w.skipLevel();
       expect(WindowManager.Instance.findOpenWindow(LevelResultWindow)!.uiOpenData).toEqual({ result: 0, this: w });
     }
-    expect([playerData.unLockIndex, w.GameOver, w.level!.visible]).toEqual([before + times, true, false]);
+    expect([playerData.unLockIndex, w.GameOver]).toEqual([before + times, true]);
+  });
+
+  it("a cleared level stays on screen behind the result panel, its role on the open door; next shows only the next level", () => {
+    const s = open(2, 4);
+    const w = s.window;
+    const ui = w.view!.m_gameUI;
+    const shown = () => ui.children.filter((c) => c.name.startsWith("Level") && c.visible).map((c) => c.name);
+    w.skipLevel();
+    const result = WindowManager.Instance.findOpenWindow(LevelResultWindow)!;
+    expect(shown()).toEqual(["Level2_4"]);
+    expect([w.role!.visible, w.level!.m_men.m_c1!.selectedIndex]).toEqual([true, 1]);
+    result.view!.m_nextbtn.fireClick();
+    runMs(100);
+    expect(shown()).toEqual(["Level3_0"]);
   });
 
   it("a hazard locks the stage: keys, buttons and releases are ignored until the retry", () => {

@@ -398,7 +398,7 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     this.currentState = StandState;
     this.playIdleAnimation();
     this.parkOnDoor();
-    this.level!.visible = false;
+    // The cleared stage stays on screen, dimmed behind the result panel, until another starts.
     const data: ResultOpenData = { result: 0, this: this };
     WindowManager.Instance.openWindow(LevelResultWindow, data);
   }
@@ -653,9 +653,11 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     PlatformManager.AdSdk?.showNative(NativeAdKind.Other);
   }
 
-  /** Starts the stage LevelNum, LevelminNum. */
+  /** Starts the stage LevelNum, LevelminNum; the stage shown until now is hidden. */
   initGame(): void {
+    const before = this.level;
     this.level = this.freshSlot(`m_Level${this.LevelNum}_${this.LevelminNum}` as StageSlotField);
+    if (before && before !== this.level && !before.disposed) before.visible = false;
     if (!this.level) {
       log.error(`没有关卡 ${this.LevelNum}_${this.LevelminNum}`);
       return;
