@@ -6,6 +6,7 @@ import { GameConst } from "../../../core/GameConst";
 import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind, type HostResult } from "../../../platform/types";
 import { BaseWindow } from "../../../ui/BaseWindow";
+import { ResultView } from "../ui/ResultView";
 import { GEAR_LEVEL_COUNT } from "./gearMap";
 import { viewController, viewPart } from "./viewParts";
 
@@ -64,6 +65,7 @@ export class GearResultWindow extends BaseWindow {
     EventCenter.Send(GameConst.MVC_GAME_PAUSE, [true]);
     const page = viewController(this.view, "m_resultPage");
     if (page) page.selectedIndex = this.result?.win ? WIN_PAGE : LOSE_PAGE;
+    if (this.view instanceof ResultView) this.view.closeUp();
     PlatformManager.AdSdk?.showNative(NativeAdKind.Result);
   }
 

@@ -70,6 +70,7 @@ export class LevelResultWindow extends BaseWindow<ResultView> {
     v.m_resultPage.selectedIndex = result;
     engine.timer.once(POPUP_NATIVE_DELAY_MS, this, this.showResultNative);
     v.m_videoBtn.visible = (this.game?.LevelminNum ?? LAST_STAGE) < LAST_STAGE;
+    v.closeUp();
   }
 
   private showResultNative(): void {
