@@ -3,10 +3,13 @@
 // the start chain to the home window, then opens each stage asked for and
 // takes a picture of it after it has settled.
 //
-//   node tools/shoot-stage.mjs 1-0 2-3 select result1 pause
+//   node tools/shoot-stage.mjs 1-0 2-3 select result1 result1-4 clear2 pause
 //
 // "select" is the level select (levels 1 to 3 open), "result0"/"result1" the
-// result window on its win/loss page, "pause" the pause window (put it last:
+// result window on its win/loss page (for a game on stage 1, or on the stage
+// after the dash), "clear<n>" level n cleared from its last stage, the result
+// window over it, "gear<n>" map n of the gear level, "gearwin"/"gearlose"
+// its result popup over map 2, "pause" the pause window (put it last:
 // it pauses the engine's timer until its buttons resume it). Pictures go
 // to test-results/stage-<name>.png. Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
 import { mkdirSync } from "node:fs";
@@ -52,7 +55,19 @@ try {
         P.playerData.unLockIndex = 3;
         wm.openWindow(P.LevelSelectWindow);
       } else if (spec.startsWith("result")) {
-        wm.openWindow(P.LevelResultWindow, { result: Number(spec.slice(6)), this: { LevelminNum: 1 } });
+        const [page, stage] = spec.slice(6).split("-").map(Number);
+        wm.openWindow(P.LevelResultWindow, { result: page, this: { LevelminNum: stage ?? 1 } });
+      } else if (spec.startsWith("gear")) {
+        wm.openWindow(P.GearLevelWindow);
+        const map = Number(spec.slice(4)) || 2;
+        if (map !== 1) P.EventCenter.Send(P.GameConst.MVC_REGAME, map);
+        if (spec === "gearwin" || spec === "gearlose") wm.openWindow(P.GearResultWindow, { win: spec === "gearwin", level: 2 });
+      } else if (spec.startsWith("clear")) {
+        const win = wm.openWindow(P.StageGameWindow, { LevelNum: Number(spec.slice(5)) - 1 });
+        win.level.visible = false;
+        win.LevelminNum = 4;
+        win.initGame();
+        win.skipLevel();
       } else if (spec === "pause") {
         wm.openWindow(P.LevelPauseWindow, { this: null });
       } else {
