@@ -30,7 +30,8 @@ type Off = () => void;
  * down (a DOM pointer id, a touch identifier) gets the lowest free stage id,
  * kept until it is released: the mouse and a lone finger are pointer 0, a
  * second finger held beside it is 1, and a double tap with one finger is two
- * taps of one pointer whatever ids the source hands out.
+ * taps of one pointer whatever ids the source hands out. When the source
+ * says the game went out of sight, the held keys let go with the pointers.
  */
 class PointerRouter {
   /** The source's pointer id that holds each stage id; null where free. */
