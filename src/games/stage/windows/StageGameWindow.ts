@@ -107,12 +107,11 @@ function strip(node: Node): void {
  * The play screen of the stage game: one stage of the chosen level at a
  * time, out of the 50 slots of the in-game UI. The role, a skeleton on a
  * dynamic body, runs and jumps by the A, D and W keys (or the arrows, and
- * space for the jump) or the on-screen
- * buttons; each frame the window tests whether it has reached the door and
- * whether it has come near a trap. A won stage leads to the next one 800 ms
- * later, the last stage of a level to the result window; a hazard's contact
- * loses the attempt and opens the result window, whose retry restarts the
- * stage through the start table.
+ * space for the jump) or the on-screen buttons; each frame the window tests
+ * whether it has reached the door and whether it has come near a trap. A
+ * won stage leads to the next one 800 ms later, the last stage of a level
+ * to the result window; a hazard's contact loses the attempt and opens the
+ * result window, whose retry restarts the stage through the start table.
  *
  * `GameOver` locks the stage: from a win, and from a loss, until the next
  * set-up; meanwhile input and the per-frame tests do nothing. Every timer of

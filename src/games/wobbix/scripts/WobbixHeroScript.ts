@@ -57,8 +57,8 @@ export function atRest(vx: number, vy: number, awake = true): boolean {
  * arrows) or the on-screen controls (as events from the window), is
  * stunned by fire and walkers, loses on touching a chaser or falling out
  * of the level, wins at the goal, offers a save at each checkpoint and
- * goes back to the saved one on request. It scrolls the
- * level to keep itself mid-screen and reports its position every frame.
+ * goes back to the saved one on request. It scrolls the level to keep
+ * itself mid-screen and reports its position every frame.
  *
  * Units: velocities are the physics world's metres per second; positions are
  * the level's pixels (the node's top-left corner).
