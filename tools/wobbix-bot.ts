@@ -7,12 +7,16 @@
 //   npx tsx tools/wobbix-bot.ts <level> loss   run past the chaser, then stand still until it catches the hero
 //   npx tsx tools/wobbix-bot.ts <level> save   save at the first checkpoint by video, run into
 //                                              the next hazard, go back to the save and finish
+//   npx tsx tools/wobbix-bot.ts <level> edge   hold A against the level's left end for 5 s, then
+//                                              run right until the first chaser wakes, and stand
+//                                              still until it catches the hero
 //
 // The search holds D from the first frame and adds space presses: when a run
 // fails (a stun, a wall the hero cannot pass, a loss), it tries a jump a
 // little before the failure and keeps the first that carries the hero past
 // that place; when no jump does, it moves the jump before. Save popups are
-// closed two frames after they open. "save" mode starts from the winning
+// closed two frames after they open, and D is pressed again the frame after
+// (a popup lets go of the keys held). "save" mode starts from the winning
 // run's jumps up to shortly before the first checkpoint (so the hero runs
 // into it), answers that checkpoint's popup with the video, goes back to it
 // 30 frames after the next stun, and searches on from there; a run that
@@ -22,14 +26,18 @@ import { join } from "node:path";
 import type { HostResult } from "../src/platform/types";
 import type { AdSdkBase } from "../src/platform/AdSdkBase";
 import { LEVEL_DIR } from "../assets/ui/Wobbix/levels";
+import { WobbixChaserScript } from "../src/games/wobbix/scripts/WobbixChaserScript";
 import { quiet, setupWobbix, WobbixRun, type Replay, type ReplayEvent } from "./wobbix-sim";
 
-type Mode = "win" | "loss" | "save";
+type Mode = "win" | "loss" | "save" | "edge";
 
 /** The longest run the bot tries: three minutes of frames. */
 const MAX_FRAMES = 60 * 180;
 /** "loss" mode: frames of running right (past the chaser, which then wakes) before the hero stands still. */
 const LOSS_RUN_FRAMES = 100;
+/** "edge" mode: frames of holding A at the start, and of running on after the chaser has woken. */
+const EDGE_HOLD_FRAMES = 300;
+const EDGE_RUN_ON_FRAMES = 5;
 /** Frames without 4 px of progress (while not stunned) that count as blocked. */
 const STALL_FRAMES = 24;
 /** How long before a failure a jump is tried, in order. */
@@ -104,6 +112,7 @@ function simulate(level: number, mode: Mode, jumps: number[], limit = MAX_FRAMES
         later(run.frame + 2, "tap", "save.save");
         saved = true;
       } else later(run.frame + 2, "tap", "save.close");
+      later(run.frame + 3, "down", "D");
     }
     const stunned = hero.m_isVertigo;
     if (stunned && !wasStunned) {
@@ -111,6 +120,7 @@ function simulate(level: number, mode: Mode, jumps: number[], limit = MAX_FRAMES
         wentBack = true;
         later(run.frame + 30, "tap", "game.save");
         later(run.frame + 34, "tap", "toSave.go");
+        later(run.frame + 35, "down", "D");
       } else if (mode !== "loss") return out("stun");
     }
     wasStunned = stunned;
@@ -173,14 +183,18 @@ function main(): void {
   const [lv, modeArg] = process.argv.slice(2);
   const level = Number(lv);
   const mode = (modeArg ?? "win") as Mode;
-  if (!(level === 0 || level === 1) || !["win", "loss", "save"].includes(mode)) {
-    console.log("usage: wobbix-bot.ts <0|1> win|loss|save");
+  if (!(level === 0 || level === 1) || !["win", "loss", "save", "edge"].includes(mode)) {
+    console.log("usage: wobbix-bot.ts <0|1> win|loss|save|edge");
     process.exit(2);
   }
   quiet();
   let o: Outcome;
   if (mode === "loss") {
     const events: ReplayEvent[] = [[0, "down", "D"], [LOSS_RUN_FRAMES, "up", "D"]];
+    o = { events, x: 0, failure: null, wentBack: false, ...replayCheck(level, events) };
+    if (o.result !== false) throw new Error("the chaser did not catch the hero");
+  } else if (mode === "edge") {
+    const events = edgeRun(level);
     o = { events, x: 0, failure: null, wentBack: false, ...replayCheck(level, events) };
     if (o.result !== false) throw new Error("the chaser did not catch the hero");
   } else if (mode === "save") {
@@ -215,6 +229,20 @@ function frameAtX(level: number, events: ReplayEvent[], x: number): number {
   run.dispose();
   run.win.close();
   return f;
+}
+
+/** "edge" timeline: A held at the start, then D until the first chaser has woken and a few frames on. */
+function edgeRun(level: number): ReplayEvent[] {
+  setupWobbix(grantingAd);
+  const events: ReplayEvent[] = [[0, "down", "A"], [EDGE_HOLD_FRAMES, "up", "A"], [EDGE_HOLD_FRAMES, "down", "D"]];
+  const run = new WobbixRun(level, events.slice());
+  const chasers = run.win.m_map!.children.map((c) => c.displayObject.getComponent(WobbixChaserScript)).filter((c) => c !== null);
+  while (run.result === null && run.frame < MAX_FRAMES && !chasers.some((c) => c.m_move !== 0)) run.step();
+  const woke = run.frame;
+  run.dispose();
+  run.win.close();
+  if (woke >= MAX_FRAMES || woke <= EDGE_HOLD_FRAMES) throw new Error(`level ${level}: no chaser woke after the hold (frame ${woke})`);
+  return [...events, [woke + EDGE_RUN_ON_FRAMES, "up", "D"]];
 }
 
 /** Plays a fixed timeline (the hand-made "loss" one) to its result. */

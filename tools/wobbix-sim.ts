@@ -6,7 +6,8 @@
 // A replay (assets/levels/wobbix/*.replay.json) is
 //   { level, expect: "win" | "loss", frames, events: [[frame, action, arg], ...] }
 // where an event runs before the engine steps that frame; actions:
-//   "down" / "up"   a key: "A", "D" or "Space"
+//   "down" / "up"   a key: "A", "D" or "Space" (a popup lets go of the keys
+//                   held: a key held on after it is pressed again)
 //   "tap"           a button of the game, as window.part:
 //                   "game.save" (the controls' go-to-save), "save.save",
 //                   "save.close", "toSave.go", "toSave.cancel", "toSave.close"
@@ -18,6 +19,7 @@ import { bindSkeletonCache } from "../src/app/bindings";
 import { EventCenter } from "../src/core/EventCenter";
 import { GameConst } from "../src/core/GameConst";
 import { WobbixBinder } from "../src/games/wobbix/WobbixBinder";
+import { chaserFreeze, keyFreeze, mainTimerFreeze } from "../src/games/wobbix/windows/freezeHolders";
 import { WobbixGameWindow } from "../src/games/wobbix/windows/WobbixGameWindow";
 import { WobbixSaveWindow } from "../src/games/wobbix/windows/WobbixSaveWindow";
 import { WobbixToSaveWindow } from "../src/games/wobbix/windows/WobbixToSaveWindow";
@@ -68,6 +70,10 @@ export function setupWobbix(ad: AdSdkBase | null = null): void {
   WidgetRoot.inst.attachToStage();
   if (engine.stage.width !== 1280 || engine.stage.height !== 720) engine.stage.setDesign(1280, 720);
   engine.timer.resume();
+  // Freezes of popups left open by an earlier game.
+  mainTimerFreeze.clear();
+  chaserFreeze.clear();
+  keyFreeze.clear();
   WidgetPackage.removePackage("Wobbix");
   WidgetPackage.addPackage(wobbixBuilt().bin, "subpack2/ui/Wobbix");
   WobbixBinder.bindAll();

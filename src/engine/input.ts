@@ -30,7 +30,8 @@ type Off = () => void;
  * down (a DOM pointer id, a touch identifier) gets the lowest free stage id,
  * kept until it is released: the mouse and a lone finger are pointer 0, a
  * second finger held beside it is 1, and a double tap with one finger is two
- * taps of one pointer whatever ids the source hands out.
+ * taps of one pointer whatever ids the source hands out. When the source
+ * says the game went out of sight, the held keys let go with the pointers.
  */
 class PointerRouter {
   /** The source's pointer id that holds each stage id; null where free. */
@@ -90,6 +91,12 @@ class PointerRouter {
     this.stage.pointerCancel();
   }
 
+  /** The game went out of sight: the pointers held are let go and every held key gets its release. */
+  hidden(): void {
+    this.cancelAll();
+    this.stage.releaseKeys();
+  }
+
   /** After an end or cancel: when the source says no touch is left, pointers still held lost their release. */
   settle(touchesLeft: { length: number } | null | undefined): void {
     if (touchesLeft && touchesLeft.length === 0) this.cancelAll();
@@ -144,8 +151,10 @@ export function installDomInput(stage: Stage, canvas: HTMLElement, win: Window =
       router.settle(e.touches);
     });
   }
-  // A page that loses focus may never see the releases of the pointers held on it.
-  on(win, "blur", () => router.cancelAll());
+  // A page that loses focus or is hidden may never see the releases of the pointers and keys held on it.
+  on(win, "blur", () => router.hidden());
+  const doc: Document | undefined = (win as any).document;
+  if (doc) on(doc, "visibilitychange", () => doc.visibilityState === "hidden" && router.hidden());
   const key = (type: "keydown" | "keyup") => (e: KeyboardEvent) => {
     const code = keyCodeOf(e);
     if (GAME_KEYS.has(code)) e.preventDefault();
@@ -186,8 +195,8 @@ export function installHostInput(stage: Stage, host: Record<string, any> | null 
     for (const t of lost) router.cancel(t.identifier ?? 0);
     router.settle(r?.touches);
   });
-  // Hidden (home button, a video ad): the touches held now end unseen.
-  listen("onHide", () => router.cancelAll());
+  // Hidden (home button, a video ad): the touches and keys held now end unseen.
+  listen("onHide", () => router.hidden());
   listen("onKeyDown", (r) => stage.key("keydown", keyCodeOf(r ?? {}), r?.key ?? ""));
   listen("onKeyUp", (r) => stage.key("keyup", keyCodeOf(r ?? {}), r?.key ?? ""));
   return () => offs.splice(0).forEach((f) => f());

@@ -28,6 +28,8 @@ export class Stage extends Node {
   mouseY = 0;
   /** What each pointer holds, by pointer id (the mouse and a lone finger are 0). */
   private readonly pointers = new Map<number, PointerState>();
+  /** Keys held down (a down came, its up has not), by key code, with their names. */
+  private readonly keysDown = new Map<number, string>();
   /** Time source for double-click detection (ms). */
   nowMs: () => number = () => Date.now();
 
@@ -219,11 +221,31 @@ export class Stage extends Node {
     this.pointerUp(x, y, id);
   }
 
-  /** Keyboard input; the engine also hands it to scripts. */
+  /**
+   * Keyboard input; the engine also hands it to scripts. Every event goes
+   * on, also an up of a key not held (one pressed before the input was
+   * wired) and the repeated downs of a key held long.
+   */
   key(type: "keydown" | "keyup", keyCode: number, key = ""): KeyEvent {
+    if (type === "keydown") this.keysDown.set(keyCode, key);
+    else this.keysDown.delete(keyCode);
     const e: KeyEvent = { type, keyCode, key };
     this.event(type, e);
     return e;
+  }
+
+  /** Whether the key is held: a down came and its up has not. */
+  isKeyDown(keyCode: number): boolean {
+    return this.keysDown.has(keyCode);
+  }
+
+  /**
+   * Lets every held key go: each gets its up, in the order they went down,
+   * as if released. For the ups that will never come (the game was hidden,
+   * the page lost focus) and for a screen that takes the keys from the game.
+   */
+  releaseKeys(): void {
+    for (const [code, name] of [...this.keysDown]) this.key("keyup", code, name);
   }
 }
 

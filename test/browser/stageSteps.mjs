@@ -1,7 +1,8 @@
 // Browser steps of the stage game, from the home window: the stage entry
 // opens the level select, level 1 opens the game, stage 0 is played by the
-// keyboard to the next stage, the game is paused and resumed, and the pause
-// window's home button leads back home. Stage 0 is played by its recorded
+// keyboard to the next stage, the game is paused and resumed, a key held
+// through a blur of the page lets go, and the pause window's home button
+// leads back home. Stage 0 is played by its recorded
 // replay, one engine frame at a time (the page's frame loop is held
 // meanwhile), with the keys pressed on the page. Screenshots go to
 // test-results/.
@@ -123,6 +124,31 @@ export const stageSteps = [
       await page.keyboard.down("d");
       await page.waitForTimeout(300);
       await page.keyboard.up("d");
+    },
+  },
+  {
+    name: "stage game: a key held when the page loses focus lets go, and the role stops",
+    async run(ctx) {
+      const { page } = ctx;
+      const roleX = () => page.evaluate(() => {
+        const P = globalThis.gameProgram;
+        return P.WindowManager.Instance.findOpenWindow(P.StageGameWindow).role.displayObject.x;
+      });
+      const a = await roleX();
+      await page.keyboard.down("a");
+      try {
+        await page.waitForTimeout(150);
+        const b = await roleX();
+        if (!(b < a - 10)) throw new Error(`A did not run the role left: x ${a} → ${b}`);
+        await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+        await page.waitForTimeout(50);
+        const c = await roleX();
+        await page.waitForTimeout(500);
+        const d = await roleX();
+        if (Math.abs(d - c) > 2) throw new Error(`the role ran on after the blur: x ${c} → ${d}`);
+      } finally {
+        await page.keyboard.up("a");
+      }
     },
   },
   {

@@ -1,6 +1,6 @@
 // Browser steps of the Wobbix platformer: from the home window through the
-// Wobbix entry into level 0, a few seconds running right by keyboard (the
-// level scrolls), the pause popup and its home button back to the home
+// Wobbix entry into level 0, a key held through a blur of the page (it lets
+// go), a few seconds running right by keyboard (the level scrolls), the pause popup and its home button back to the home
 // window, with no console error on the way. Screenshots go to test-results/.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -78,6 +78,28 @@ export const wobbixSteps = [
       const s = await heroState(page);
       if (s.level !== 0 || s.heroX === null) throw new Error(`the game opened as ${JSON.stringify(s)}`);
       await page.screenshot({ path: join(RESULTS, "wobbix-start.png") });
+    },
+  },
+  {
+    name: "Wobbix: a key held when the page loses focus lets go, and the hero stops",
+    async run(ctx) {
+      const { page } = ctx;
+      const a = await heroState(page);
+      // Left from the start: nothing but the level's end lies that way.
+      await page.keyboard.down("KeyA");
+      try {
+        await page.waitForTimeout(200);
+        const b = await heroState(page);
+        if (!(b.heroX < a.heroX - 40)) throw new Error(`A did not run the hero left: x ${a.heroX} → ${b.heroX}`);
+        await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+        await page.waitForTimeout(50);
+        const c = await heroState(page);
+        await page.waitForTimeout(500);
+        const d = await heroState(page);
+        if (Math.abs(d.heroX - c.heroX) > 2) throw new Error(`the hero ran on after the blur: x ${c.heroX} → ${d.heroX}`);
+      } finally {
+        await page.keyboard.up("KeyA");
+      }
     },
   },
   {

@@ -411,3 +411,83 @@ describe("input wiring of several pointers", () => {
     expect(ids).toEqual([0, 1, 2, 0, 0]);
   });
 });
+
+describe("held keys when the game goes out of sight", () => {
+  /** A page with a document whose visibility the test sets, or a host; each source presses keys its own way. */
+  interface Source {
+    press(code: number, key: string): void;
+    release(code: number, key: string): void;
+    pointerDown(x: number, y: number): void;
+    hide(): void;
+    /** Brings the game back where the source can tell (the page visible again); nothing otherwise. */
+    show(): void;
+  }
+  const sources: [string, (stage: Stage) => Source][] = [
+    ...(["blur", "visibilitychange"] as const).map((how): [string, (stage: Stage) => Source] => [
+      how === "blur" ? "the page loses focus" : "the page is hidden",
+      (stage) => {
+        const { canvas, win, fire } = fakeDom();
+        const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+        Object.assign(win, { document: doc });
+        installDomInput(stage, canvas as any, win as any);
+        const seen = (state: string) => ((doc.visibilityState = state), fire(doc, "visibilitychange", {}));
+        return {
+          press: (keyCode, key) => fire(win, "keydown", { keyCode, key }),
+          release: (keyCode, key) => fire(win, "keyup", { keyCode, key }),
+          pointerDown: (x, y) => fire(canvas, "pointerdown", { pointerId: 3, clientX: x, clientY: y }),
+          hide: () => (how === "blur" ? fire(win, "blur", {}) : seen("hidden")),
+          show: () => seen("visible"),
+        };
+      },
+    ]),
+    ["the host hides the game", (stage) => {
+      const handlers: Record<string, (r: unknown) => void> = {};
+      const host: Record<string, unknown> = {};
+      for (const n of ["onTouchStart", "onTouchEnd", "onHide", "onKeyDown", "onKeyUp"]) host[n] = (fn: (r: unknown) => void) => (handlers[n] = fn);
+      installHostInput(stage, host);
+      return {
+        press: (keyCode, key) => handlers.onKeyDown({ keyCode, key }),
+        release: (keyCode, key) => handlers.onKeyUp({ keyCode, key }),
+        pointerDown: (x, y) => handlers.onTouchStart({ changedTouches: [{ identifier: 0, clientX: x, clientY: y }] }),
+        hide: () => handlers.onHide(undefined),
+        show: () => {},
+      };
+    }],
+  ];
+
+  it.each(sources)("%s: every held key gets its release, once, and every held pointer lets go", (_, make) => {
+    const stage = new Stage();
+    const btn = stage.addChild(box("btn", 0, 0, 100, 100));
+    const log = listen([btn]);
+    const keys: string[] = [];
+    for (const t of ["keydown", "keyup"]) stage.on(t, null, (k: KeyEvent) => keys.push(`${k.type} ${k.keyCode} ${k.key}`));
+    const src = make(stage);
+    src.press(Keyboard.A, "a");
+    src.press(Keyboard.RIGHT, "ArrowRight");
+    src.press(Keyboard.SPACE, " ");
+    src.release(Keyboard.SPACE, " ");
+    src.pointerDown(50, 50);
+    keys.length = 0;
+    src.hide();
+    expect(keys).toEqual([`keyup ${Keyboard.A} a`, `keyup ${Keyboard.RIGHT} ArrowRight`]);
+    expect(log).toEqual(["mousedown@btn<btn", "mouseout@btn<btn"]);
+    expect([stage.isKeyDown(Keyboard.A), stage.isKeyDown(Keyboard.RIGHT), stage.isPointerDown(0)]).toEqual([false, false, false]);
+    src.show();
+    src.hide();
+    expect(keys).toHaveLength(2);
+  });
+
+  it("a page that becomes visible again lets no key go; releaseKeys lets every held key go", () => {
+    const stage = new Stage();
+    const ups: number[] = [];
+    stage.on("keyup", null, (k: KeyEvent) => ups.push(k.keyCode));
+    const { canvas, win, fire } = fakeDom();
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    installDomInput(stage, canvas as any, Object.assign(win, { document: doc }) as any);
+    stage.key("keydown", Keyboard.D, "d");
+    fire(doc, "visibilitychange", {});
+    expect([ups, stage.isKeyDown(Keyboard.D)]).toEqual([[], true]);
+    stage.releaseKeys();
+    expect([ups, stage.isKeyDown(Keyboard.D)]).toEqual([[Keyboard.D], false]);
+  });
+});

@@ -1,7 +1,7 @@
 // The gear level window with its role, gear script and popups, on the real
 // Game package, physics and scripts under the stepped clock.
 import { beforeEach, describe, expect, it } from "vitest";
-import { engine, PointerEvent } from "@engine";
+import { engine, Keyboard, PointerEvent } from "@engine";
 import { BoxCollider, CircleCollider, RigidBody } from "@engine/physics";
 import type { Component, Widget } from "@widgets";
 import { playerData } from "../../../src/app/bindings";
@@ -139,22 +139,28 @@ describe("building a map", () => {
 
 describe("input", () => {
   it.each([
-    ["D", "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Right],
-    ["D", "keyup", GameConst.MVC_BTN_UP, MoveDir.Right],
-    ["A", "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Left],
-    ["A", "keyup", GameConst.MVC_BTN_UP, MoveDir.Left],
-    ["W", "keydown", GameConst.MVC_BTN_DOWN, MoveDir.JumpUp],
-    ["W", "keyup", GameConst.MVC_BTN_UP, MoveDir.JumpUp],
-  ] as const)("key %s %s sends %s with the direction", (k, type, event, dir) => {
+    ["D", Keyboard.D, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Right],
+    ["D", Keyboard.D, "keyup", GameConst.MVC_BTN_UP, MoveDir.Right],
+    ["A", Keyboard.A, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Left],
+    ["A", Keyboard.A, "keyup", GameConst.MVC_BTN_UP, MoveDir.Left],
+    ["W", Keyboard.W, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.JumpUp],
+    ["W", Keyboard.W, "keyup", GameConst.MVC_BTN_UP, MoveDir.JumpUp],
+    ["→", Keyboard.RIGHT, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Right],
+    ["→", Keyboard.RIGHT, "keyup", GameConst.MVC_BTN_UP, MoveDir.Right],
+    ["←", Keyboard.LEFT, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.Left],
+    ["←", Keyboard.LEFT, "keyup", GameConst.MVC_BTN_UP, MoveDir.Left],
+    ["↑", Keyboard.UP, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.JumpUp],
+    ["space", Keyboard.SPACE, "keydown", GameConst.MVC_BTN_DOWN, MoveDir.JumpUp],
+  ] as const)("key %s (%i) %s sends %s with the direction", (_, code, type, event, dir) => {
     const got = recordEvents(GameConst.MVC_BTN_DOWN, GameConst.MVC_BTN_UP);
-    key(k, type === "keydown");
+    engine.stage.key(type, code);
     expect(got).toEqual([[event, dir]]);
   });
 
   it("other keys send nothing; the jump button has no release", () => {
     const got = recordEvents(GameConst.MVC_BTN_DOWN, GameConst.MVC_BTN_UP);
-    engine.stage.key("keydown", 83);
-    engine.stage.key("keydown", 37);
+    engine.stage.key("keydown", Keyboard.S);
+    engine.stage.key("keydown", Keyboard.DOWN);
     const v = win.view!;
     v.m_stageJumpBtn.event(PointerEvent.DOWN);
     v.m_stageJumpBtn.event(PointerEvent.UP);

@@ -77,6 +77,21 @@ describe("level select", () => {
     expect(opened).toHaveBeenLastCalledWith(GearLevelWindow);
   });
 
+  it.each<[string, (win: LevelSelectWindow) => void]>([
+    ["back", (win) => win.view!.m_FHbtn.fireClick()],
+    ["an open level", (win) => win.view!.levelButton(0).fireClick()],
+    ["the gear mini-level", (win) => win.view!.m_BtnGear.fireClick()],
+  ])("closed by %s within its 600 ms, it asks for no ad after the close", (_, leave) => {
+    const { win, world } = openSelect({ unLockIndex: 1, passGear: true });
+    runMs(300);
+    leave(win);
+    expect(wm().findOpenWindow(LevelSelectWindow)).toBeNull();
+    // What the next screen asks for at its show is its own; nothing comes later.
+    const atClose = world.ads.natives.length;
+    runMs(1000);
+    expect(world.ads.natives.slice(atClose)).toEqual([]);
+  });
+
   it("closed and cached, it opens the stage game at level 1 when the gear mini-level is passed, and shows only level 1 open next time", () => {
     const { win } = openSelect({ unLockIndex: 1, passGear: false });
     win.view!.m_BtnGear.fireClick();

@@ -113,7 +113,7 @@ describe("keys", () => {
     expect(Math.abs(body(s).linearVelocity.y)).toBeLessThanOrEqual(0.02);
     key("keydown", Keyboard.D);
     expect(body(s).linearVelocity).toEqual({ x: 6, y: expect.closeTo(0, 1) });
-    key("keydown", Keyboard.SPACE);
+    key("keydown", Keyboard.S);
     engine.step(1);
     expect(Math.abs(body(s).linearVelocity.y)).toBeLessThan(1);
   });
@@ -123,8 +123,20 @@ describe("keys", () => {
     key("keydown", Keyboard.D);
     body(s).setVelocity({ x: 0, y: 0 });
     sk(s).scaleX = 1;
-    key("keydown", Keyboard.SPACE);
+    key("keydown", Keyboard.S);
     expect([body(s).linearVelocity.x, sk(s).scaleX]).toEqual([6, -1]);
+  });
+
+  it.each([
+    ["→ runs right", [["keydown", Keyboard.RIGHT]], 6, 0],
+    ["← runs left", [["keydown", Keyboard.LEFT]], -6, 0],
+    ["releasing ← stops the role though D is held", [["keydown", Keyboard.D], ["keydown", Keyboard.LEFT], ["keyup", Keyboard.LEFT]], 0, 0],
+    ["↑ jumps", [["keydown", Keyboard.UP]], 0, -9],
+    ["space jumps", [["keydown", Keyboard.SPACE]], 0, -9],
+  ] as const)("the arrows work beside A, D and W: %s", (_, keys, vx, vy) => {
+    const s = open();
+    for (const [t, c] of keys) key(t, c);
+    expect([body(s).linearVelocity.x, body(s).linearVelocity.y]).toEqual([vx, expect.closeTo(vy, 1)]);
   });
 });
 

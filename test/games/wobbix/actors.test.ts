@@ -58,6 +58,7 @@ function mini(parts: Part[], heroAt: [number, number] = [200, 576]): Mini {
 
 const key = (type: "keydown" | "keyup", code: number) => engine.stage.key(type, code);
 const A = 65, D = 68, SPACE = 32;
+const LEFT = 37, UP = 38, RIGHT = 39;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -72,6 +73,10 @@ describe("hero controls", () => {
     ["... and the later release of D changes nothing", [["keydown", D], ["keydown", A], ["keyup", A], ["keyup", D]], 0],
     ["A, D, release A keeps running right", [["keydown", A], ["keydown", D], ["keyup", A]], 1],
     ["other keys do nothing", [["keydown", 87]], 0],
+    ["→ runs right", [["keydown", RIGHT]], 1],
+    ["← runs left", [["keydown", LEFT]], -1],
+    ["D, then ← turns left, releasing D changes nothing", [["keydown", D], ["keydown", LEFT], ["keyup", D]], -1],
+    ["D, then ←, releasing ← stops", [["keydown", D], ["keydown", LEFT], ["keyup", LEFT]], 0],
   ] as [string, ["keydown" | "keyup", number][], number][])("%s", (_, keys, move) => {
     wobbixWorld();
     const m = mini([GROUND]);
@@ -79,6 +84,17 @@ describe("hero controls", () => {
     engine.step(10);
     expect(m.hero.m_move).toBe(move);
     expect(m.hero.m_body.linearVelocity.x).toBeCloseTo(HeroWalkSpeed * move, 5);
+  });
+
+  it.each([
+    ["space", SPACE],
+    ["↑", UP],
+  ])("%s jumps", (_, code) => {
+    wobbixWorld();
+    const m = mini([GROUND]);
+    key("keydown", code);
+    engine.step(3);
+    expect([m.hero.m_isTirgger, m.hero.m_body.linearVelocity.y < 0]).toEqual([false, true]);
   });
 
   it("on-screen left and right: a release stops the hero even while the other is held", () => {
@@ -110,6 +126,47 @@ describe("hero controls", () => {
     // Landed: armed again, and a release while falling changes nothing.
     EventCenter.Send(GameConst.MVC_JUMP, [true]);
     expect(m.hero.m_isTirgger).toBe(false);
+  });
+});
+
+describe("the level's ends", () => {
+  const WIDTH = 4000;
+  it.each<[string, Part[], [number, number], number]>([
+    ["held A at the left end", [GROUND], [200, 576], A],
+    ["held D at the right end", [GROUND], [WIDTH - 300, 576], D],
+    ["knocked back by a fire at the left end", [GROUND, ["fire1", 120, 616, 80, 24]], [300, 576], A],
+  ])("%s: the hero stays in the level, on the ground, and nothing ends the run", (_, parts, at, code) => {
+    wobbixWorld();
+    const m = mini(parts, at);
+    key("keydown", code);
+    let minX = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (let f = 0; f < 300; f++) {
+      engine.step(1);
+      minX = Math.min(minX, m.hero.m_sprite.x);
+      maxX = Math.max(maxX, m.hero.m_sprite.x);
+      maxY = Math.max(maxY, m.hero.m_sprite.y);
+    }
+    expect(minX).toBeGreaterThanOrEqual(0);
+    expect(maxX + m.hero.m_sprite.width).toBeLessThanOrEqual(WIDTH);
+    expect(maxY).toBeLessThanOrEqual(576 + 1);
+    expect(m.results).toEqual([]);
+  });
+
+  it("a hero that falls below the level's lowest part loses once, with the hit sound, as if caught", () => {
+    wobbixWorld();
+    const m = mini([["block1", 0, 640, 1000, 80], ["block2", 1200, 640, 2800, 80]], [800, 576]);
+    const hits = () => engine.sound.history.filter((h) => h.url.includes("hit")).length;
+    const hitsBefore = hits();
+    key("keydown", D);
+    let f = 0;
+    while (!m.results.length && f++ < 300) engine.step(1);
+    expect(m.results).toEqual([false]);
+    // Lost as its top passes the bottom of the lowest part (720), not before.
+    expect(m.hero.m_sprite.y).toBeGreaterThan(720);
+    expect(m.hero.m_sprite.y).toBeLessThan(720 + 60);
+    expect(hits() - hitsBefore).toBe(1);
+    engine.step(120);
+    expect(m.results).toEqual([false]);
   });
 });
 

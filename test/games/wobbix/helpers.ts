@@ -5,7 +5,6 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { log } from "@engine";
 import { eventDispatcher } from "../../../src/app/bindings";
-import { chaserFreeze, mainTimerFreeze } from "../../../src/games/wobbix/windows/freezeHolders";
 import type { AdSdkBase } from "../../../src/platform/AdSdkBase";
 import type { HostResult } from "../../../src/platform/types";
 import { LEVEL_DIR } from "../../../assets/ui/Wobbix/levels";
@@ -44,8 +43,6 @@ export const logLines: string[] = [];
 /** A fresh game box with the recording channel (or the one given; null for none). */
 export function wobbixWorld(ad: AdSdkBase | null | undefined = undefined): AdRecorder {
   const rec = recordingAd();
-  mainTimerFreeze.clear();
-  chaserFreeze.clear();
   setupWobbix(ad === undefined ? rec.ad : ad);
   logLines.length = 0;
   log.setSink((level, line) => logLines.push(`${level}: ${line}`));
@@ -62,6 +59,6 @@ export function listenerCounts(): Record<string, number> {
   return out;
 }
 
-export function loadReplay(level: number, kind: "win" | "loss" | "save"): Replay {
+export function loadReplay(level: number, kind: "win" | "loss" | "save" | "edge"): Replay {
   return JSON.parse(readFileSync(join(LEVEL_DIR, `level${level}.${kind}.replay.json`), "utf8")) as Replay;
 }

@@ -2,7 +2,7 @@
 // builds, what is left after it closes (listeners, scripts, bodies), and a
 // fresh start at level 0 on every opening.
 import { afterEach, describe, expect, it } from "vitest";
-import { engine, log } from "@engine";
+import { engine, log, type Node } from "@engine";
 import { Physics } from "@engine/physics";
 import { WidgetPackage } from "@widgets";
 import { EventCenter } from "../../../src/core/EventCenter";
@@ -87,6 +87,24 @@ describe("levels", () => {
     EventCenter.Send(GameConst.MVC_Show_Result, [true]);
     EventCenter.Send(GameConst.MVC_Show_Result, false);
     expect(shown).toEqual([{ win: true }]);
+  });
+
+  it.each([0, 1])("level %i: the hero starts in sight, under none of the controls", (level) => {
+    wobbixWorld();
+    const w = open(level);
+    const ui = w.view!.m_gameUI;
+    const rect = (n: Node, width: number, height: number) => {
+      const a = n.localToGlobal({ x: 0, y: 0 }), b = n.localToGlobal({ x: width, y: height });
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    };
+    const hero = w.m_map!.children.find((c) => c.name.startsWith("hero"))!;
+    const h = rect(hero.displayObject, hero.width, hero.height);
+    expect([h.left >= 0, h.top >= 0, h.right <= 1280, h.bottom <= 720]).toEqual([true, true, true, true]);
+    for (const c of ui.children.filter((c) => c.visible)) {
+      const r = rect(c.displayObject, c.width, c.height);
+      const overlaps = h.left < r.right && r.left < h.right && h.top < r.bottom && r.top < h.bottom;
+      expect(overlaps, `the hero lies under ${c.name}`).toBe(false);
+    }
   });
 
   it("each on-screen movement button stops when the pointer leaves it while held", () => {

@@ -1,10 +1,11 @@
 // The four popups over the game window: their buttons, the freezes they
-// hold (the main timer, the chasers) and the save video's answers.
+// hold (the main timer, the chasers, the hero's keys) and the save video's
+// answers.
 import { afterEach, describe, expect, it } from "vitest";
 import { engine, log } from "@engine";
 import { EventCenter } from "../../../src/core/EventCenter";
 import { GameConst } from "../../../src/core/GameConst";
-import { chaserFreeze, mainTimerFreeze } from "../../../src/games/wobbix/windows/freezeHolders";
+import { chaserFreeze, keyFreeze, mainTimerFreeze } from "../../../src/games/wobbix/windows/freezeHolders";
 import { WobbixGameWindow } from "../../../src/games/wobbix/windows/WobbixGameWindow";
 import { WobbixPauseWindow } from "../../../src/games/wobbix/windows/WobbixPauseWindow";
 import { WobbixResultWindow } from "../../../src/games/wobbix/windows/WobbixResultWindow";
@@ -13,6 +14,7 @@ import { WobbixToSaveWindow } from "../../../src/games/wobbix/windows/WobbixToSa
 import { NativeAdKind } from "../../../src/platform/types";
 import type { BaseWindow } from "../../../src/ui/BaseWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
+import { WobbixRun } from "../../../tools/wobbix-sim";
 import { logLines, wobbixWorld, type AdRecorder } from "./helpers";
 
 afterEach(() => log.setSink(null));
@@ -159,5 +161,58 @@ describe("the save video", () => {
     game.view!.m_gameUI.m_saveBtn.fireClick();
     engine.step(20);
     expect(WindowManager.Instance.findOpenWindow(WobbixToSaveWindow)!.view!.m_state.selectedIndex).toBe(0);
+  });
+});
+
+describe("keys under a popup", () => {
+  const A = 65, D = 68, SPACE = 32;
+  /** The level-0 game with the hero running right on D, held. */
+  function running(): WobbixRun {
+    const run = new WobbixRun(0);
+    for (let f = 0; f < 10; f++) run.step();
+    engine.stage.key("keydown", D);
+    for (let f = 0; f < 5; f++) run.step();
+    expect(run.hero!.m_move).toBe(1);
+    return run;
+  }
+  const steps = (run: WobbixRun, n: number) => {
+    for (let f = 0; f < n; f++) run.step();
+  };
+
+  it.each<[string, (run: WobbixRun) => void]>([
+    ["save", () => EventCenter.Send(GameConst.MVC_Save_Window)],
+    ["to-save", (run) => run.apply("tap", "game.save")],
+    ["result", () => EventCenter.Send(GameConst.MVC_Show_Result, [false])],
+    ["pause", (run) => run.apply("tap", "game.pause")],
+  ])("the %s popup lets go of the key held and keeps every key press from the hero", (_, openPopup) => {
+    wobbixWorld();
+    const run = running();
+    openPopup(run);
+    steps(run, 20);
+    const hero = run.hero!;
+    const at = [hero.m_sprite.x, hero.m_sprite.y];
+    for (const code of [D, A, SPACE]) engine.stage.key("keydown", code);
+    steps(run, 60);
+    expect([hero.m_move, hero.m_keyCode, hero.m_isTirgger]).toEqual([0, 0, true]);
+    expect(hero.m_sprite.x).toBeCloseTo(at[0], 0);
+    expect(hero.m_sprite.y).toBeCloseTo(at[1], 0);
+    run.dispose();
+  });
+
+  it("keys move the hero again once the last of two popups has closed", () => {
+    wobbixWorld();
+    const run = running();
+    EventCenter.Send(GameConst.MVC_Save_Window);
+    run.apply("tap", "game.save");
+    steps(run, 20);
+    run.apply("tap", "toSave.close");
+    engine.stage.key("keydown", D);
+    expect(run.hero!.m_move).toBe(0);
+    run.apply("tap", "save.close");
+    engine.stage.key("keydown", D);
+    steps(run, 5);
+    expect(run.hero!.m_move).toBe(1);
+    expect(keyFreeze.count).toBe(0);
+    run.dispose();
   });
 });

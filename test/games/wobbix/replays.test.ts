@@ -51,6 +51,30 @@ describe("replays", () => {
     await play(level, "loss");
   });
 
+  it.each([0, 1])("level %i: held against the level's left end for 5 s the hero stays in it, on the ground, then runs on and is caught", async (level) => {
+    wobbixWorld();
+    const r = loadReplay(level, "edge");
+    expect(r.events.slice(0, 2)).toEqual([[0, "down", "A"], [300, "up", "A"]]);
+    const run = new WobbixRun(level, r.events);
+    run.step();
+    const floorY = run.hero!.m_sprite.y;
+    let minX = Infinity, maxY = -Infinity;
+    while (run.frame < 300) {
+      run.step();
+      minX = Math.min(minX, run.hero!.m_sprite.x);
+      maxY = Math.max(maxY, run.hero!.m_sprite.y);
+    }
+    expect(run.result).toBeNull();
+    // At the end, against it (the solver keeps a hair's gap), never past it.
+    expect(minX).toBeGreaterThanOrEqual(0);
+    expect(minX).toBeLessThan(2);
+    expect(maxY).toBeLessThanOrEqual(floorY + 1);
+    while (run.frame < r.frames && run.result === null) run.step();
+    expect(run.result).toBe(false);
+    expect(run.results).toHaveLength(1);
+    expect(WindowManager.Instance.findOpenWindow(WobbixResultWindow)?.uiOpenData).toEqual({ win: false });
+  });
+
   it("level 0: saves at a checkpoint through a rewarded video of the host, is caught by a hazard, goes back to the save and finishes", async () => {
     await setupAds();
     const { ch, fake } = await makeChannel("wx", { appId: "wx", video: "wx-video-1" });

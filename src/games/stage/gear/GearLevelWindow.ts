@@ -1,8 +1,9 @@
-import { engine, log, PointerEvent, type KeyEvent, type Method, type Node } from "@engine";
+import { engine, Keyboard, log, PointerEvent, type KeyEvent, type Method, type Node } from "@engine";
 import { BoxCollider, CircleCollider, RigidBody, type BodyType } from "@engine/physics";
 import { Component, type Widget } from "@widgets";
 import { playerData } from "../../../app/bindings";
 import { MoveDir } from "../../../core/enums";
+import { moveKeys } from "../../../core/moveKeys";
 import { EventCenter } from "../../../core/EventCenter";
 import { GameConst } from "../../../core/GameConst";
 import { PlatformManager } from "../../../platform/PlatformManager";
@@ -30,8 +31,8 @@ export const BOX_FRICTION = 0;
 /** Density of round obstacles (they never move by physics; kept as the layouts expect). */
 export const CIRCLE_DENSITY = 100;
 
-/** Keys of the gear level: A left, D right, W jump. */
-const KEY_DIRS: Record<number, MoveDir> = { 65: MoveDir.Left, 68: MoveDir.Right, 87: MoveDir.JumpUp };
+/** Keys of the gear level: A and ← left, D and → right, W, ↑ and space jump. */
+const KEY_DIRS = moveKeys({ left: Keyboard.A, right: Keyboard.D, jump: Keyboard.W });
 
 /**
  * The gear mini-level: four physics maps played one at a time. The window
@@ -134,12 +135,12 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
   }
 
   onDown(e: KeyEvent): void {
-    const dir = KEY_DIRS[e.keyCode];
+    const dir = KEY_DIRS.get(e.keyCode);
     if (dir !== undefined) this.onKeyDown(dir);
   }
 
   onUp(e: KeyEvent): void {
-    const dir = KEY_DIRS[e.keyCode];
+    const dir = KEY_DIRS.get(e.keyCode);
     if (dir !== undefined) this.onKeyUp(dir);
   }
 

@@ -28,7 +28,8 @@ function lockOf(btn: Button) {
  * mini-level, which must be passed before the buttons follow the player's
  * progress (`unLockIndex` levels open). It lives for the whole run once
  * built; its listeners keep working while it is closed, so passing the gear
- * mini-level starts the stage game at level 1 from here.
+ * mini-level starts the stage game at level 1 from here. Its native ad, due
+ * 600 ms after each show, is dropped when it closes sooner.
  */
 export class LevelSelectWindow extends BaseWindow<LevelSelectView> {
   constructor() {
@@ -58,6 +59,12 @@ export class LevelSelectWindow extends BaseWindow<LevelSelectView> {
 
   private showSelectNative(): void {
     PlatformManager.AdSdk?.showNative(NativeAdKind.Other);
+  }
+
+  /** A select closed before its ad was due asks for none: the screen it led to shows its own. */
+  override onHide(): void {
+    super.onHide();
+    engine.timer.clear(this, this.showSelectNative);
   }
 
   /** Level button i is open exactly when i < unLockIndex. */

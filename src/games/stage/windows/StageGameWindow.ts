@@ -1,11 +1,12 @@
-import { Handler, engine, log, type KeyEvent, type Node } from "@engine";
+import { Handler, Keyboard, engine, log, type KeyEvent, type Node } from "@engine";
 import { BoxCollider, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer, SkeletonTemplate } from "@engine/skeleton";
 import { WidgetEvent, WidgetPackage, type Button, type Transition, type Widget } from "@widgets";
 import { playerData, soundMgr } from "../../../app/bindings";
 import { EventCenter } from "../../../core/EventCenter";
 import { GameConst } from "../../../core/GameConst";
-import { RoleState } from "../../../core/enums";
+import { MoveDir, RoleState } from "../../../core/enums";
+import { moveKeys } from "../../../core/moveKeys";
 import { Utils } from "../../../core/Utils";
 import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind } from "../../../platform/types";
@@ -61,9 +62,8 @@ export const JUMP_SOUND = "jump";
 export const DEATH_SOUND = "hit";
 export const LEVEL_CAPTION = "关卡 ";
 
-const KEY_A = 65;
-const KEY_D = 68;
-const KEY_W = 87;
+/** A and ← run left, D and → right, W, ↑ and space jump. */
+const STAGE_KEYS = moveKeys({ left: Keyboard.A, right: Keyboard.D, jump: Keyboard.W });
 
 /** Standing: the state at rest, after a release and at each stage start. */
 export const StandState = RoleState["IDLE"];
@@ -106,12 +106,12 @@ function strip(node: Node): void {
 /**
  * The play screen of the stage game: one stage of the chosen level at a
  * time, out of the 50 slots of the in-game UI. The role, a skeleton on a
- * dynamic body, runs and jumps by the A, D and W keys or the on-screen
- * buttons; each frame the window tests whether it has reached the door and
- * whether it has come near a trap. A won stage leads to the next one 800 ms
- * later, the last stage of a level to the result window; a hazard's contact
- * loses the attempt and opens the result window, whose retry restarts the
- * stage through the start table.
+ * dynamic body, runs and jumps by the A, D and W keys (or the arrows, and
+ * space for the jump) or the on-screen buttons; each frame the window tests
+ * whether it has reached the door and whether it has come near a trap. A
+ * won stage leads to the next one 800 ms later, the last stage of a level
+ * to the result window; a hazard's contact loses the attempt and opens the
+ * result window, whose retry restarts the stage through the start table.
  *
  * `GameOver` locks the stage: from a win, and from a loss, until the next
  * set-up; meanwhile input and the per-frame tests do nothing. Every timer of
@@ -488,18 +488,18 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
 
   onDown(e: KeyEvent): void {
     if (this.GameOver) return;
-    switch (e.keyCode) {
-      case KEY_A:
+    switch (STAGE_KEYS.get(e.keyCode)) {
+      case MoveDir.Left:
         this.velocity.x = -RUN_SPEED;
         this.isFacingRight = false;
         this.currentState = RoleState.WALKING;
         break;
-      case KEY_D:
+      case MoveDir.Right:
         this.velocity.x = RUN_SPEED;
         this.isFacingRight = true;
         this.currentState = RunState;
         break;
-      case KEY_W:
+      case MoveDir.JumpUp:
         this.jump();
         break;
     }
@@ -535,7 +535,8 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
 
   onUp(e: KeyEvent): void {
     if (this.GameOver) return;
-    if (e.keyCode === KEY_A || e.keyCode === KEY_D) {
+    const dir = STAGE_KEYS.get(e.keyCode);
+    if (dir === MoveDir.Left || dir === MoveDir.Right) {
       this.velocity.x = 0;
       this.currentState = StandState;
     }

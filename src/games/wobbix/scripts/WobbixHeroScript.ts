@@ -1,16 +1,18 @@
-import { engine, FRAME_MS, Handler, Node, Script, type ColliderRef, type KeyEvent } from "@engine";
+import { engine, FRAME_MS, Handler, Keyboard, log, Node, Script, type ColliderRef, type KeyEvent } from "@engine";
 import { BoxCollider, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer, SkeletonTemplate } from "@engine/skeleton";
 import type { Component, Widget } from "@widgets";
 import { skeletonCache, soundMgr } from "../../../app/bindings";
 import { DateUtil } from "../../../core/DateUtil";
-import { HeroJumpSpeed, HeroWalkSpeed, KnockBackX, StunTime, WobbixAnim } from "../../../core/enums";
+import { HeroJumpSpeed, HeroWalkSpeed, KnockBackX, MoveDir, StunTime, WobbixAnim } from "../../../core/enums";
+import { moveKeys } from "../../../core/moveKeys";
 import { EventCenter } from "../../../core/EventCenter";
 import { GameConst } from "../../../core/GameConst";
 import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind } from "../../../platform/types";
 import { UIHelper } from "../../../ui/UIHelper";
 import { heroTouch } from "../parts";
+import { keyFreeze } from "../windows/freezeHolders";
 import { standingSkeleton } from "./skeleton";
 import type { WobbixCompC } from "../ui/WobbixCompC";
 import { WOBBIX_PACKAGE_NAME } from "../wobbixPackage";
@@ -42,9 +44,8 @@ export const BODY_GRAVITY_SCALE = 10;
  */
 export const REST_SPEED = 0.05;
 
-const KEY_A = 65;
-const KEY_D = 68;
-const KEY_SPACE = 32;
+/** A and ← run left, D and → right, space and ↑ jump. */
+const HERO_KEYS = moveKeys({ left: Keyboard.A, right: Keyboard.D, jump: Keyboard.SPACE });
 
 /** True when a body of this velocity (or asleep) counts as at rest. */
 export function atRest(vx: number, vy: number, awake = true): boolean {
@@ -52,19 +53,20 @@ export function atRest(vx: number, vy: number, awake = true): boolean {
 }
 
 /**
- * The Wobbix hero: runs and jumps by the keys A, D and space or the on-screen
- * controls (as events from the window), is stunned by fire and walkers,
- * loses on touching a chaser, wins at the goal, offers a save at each
- * checkpoint and goes back to the saved one on request. It scrolls the
- * level to keep itself mid-screen and reports its position every frame.
+ * The Wobbix hero: runs and jumps by the keys A, D and space (or the
+ * arrows) or the on-screen controls (as events from the window), is
+ * stunned by fire and walkers, loses on touching a chaser or falling out
+ * of the level, wins at the goal, offers a save at each checkpoint and
+ * goes back to the saved one on request. It scrolls the level to keep
+ * itself mid-screen and reports its position every frame.
  *
  * Units: velocities are the physics world's metres per second; positions are
  * the level's pixels (the node's top-left corner).
  *
  * Invariants: one result per hero (the first contact with the goal or a
- * chaser ends the run; later ones are ignored); a stun ends only after
- * StunTime ms spent at rest; every timer and listener is the hero's own and
- * is gone after onDestroy.
+ * chaser, or a fall below the level's lowest part, ends the run; later ones
+ * are ignored); a stun ends only after StunTime ms spent at rest; every
+ * timer and listener is the hero's own and is gone after onDestroy.
  */
 export class WobbixHeroScript extends Script {
   m_sprite!: Node;
@@ -86,6 +88,8 @@ export class WobbixHeroScript extends Script {
   m_lastAdTime = 0;
   /** Set once the run has ended; no second result is sent. */
   m_resultSent = false;
+  /** Bottom (px, level coordinates) of the level's lowest part, found on the first frame; null until then. */
+  private levelBottom: number | null = null;
   private bubbleHolder: Component | null = null;
   private readonly position: [number, number] = [0, 0];
   private readonly burst: SkeletonPlayer[] = [];
@@ -138,19 +142,19 @@ export class WobbixHeroScript extends Script {
 
   // ------------------------------------------------------------ controls
 
+  /** Key presses; ignored while stunned and while a popup holds the keys. */
   override onKeyDown(e: KeyEvent): void {
-    if (this.m_isVertigo) return;
-    if (e.keyCode === KEY_A) {
-      this.m_keyCode = KEY_A;
-      this.m_move = -1;
-    } else if (e.keyCode === KEY_D) {
-      this.m_keyCode = KEY_D;
-      this.m_move = 1;
-    } else if (e.keyCode === KEY_SPACE) this.onJump(true);
+    if (this.m_isVertigo || keyFreeze.count > 0) return;
+    const dir = HERO_KEYS.get(e.keyCode);
+    if (dir === MoveDir.Left || dir === MoveDir.Right) {
+      this.m_keyCode = e.keyCode;
+      this.m_move = dir === MoveDir.Left ? -1 : 1;
+    } else if (dir === MoveDir.JumpUp) this.onJump(true);
   }
 
+  /** Only the release of the direction key that moves the hero now stops it. */
   override onKeyUp(e: KeyEvent): void {
-    if ((e.keyCode === KEY_A || e.keyCode === KEY_D) && e.keyCode === this.m_keyCode) {
+    if (e.keyCode !== 0 && e.keyCode === this.m_keyCode) {
       this.m_keyCode = 0;
       this.m_move = 0;
     }
@@ -256,6 +260,7 @@ export class WobbixHeroScript extends Script {
       this.changeAnim(WobbixAnim.Idle);
     }
     if (this.m_move !== 0 && this.m_sk) this.m_sk.scaleX = this.m_move;
+    this.checkFall();
     this.follow();
     this.fadeBacks();
     const p = this.position;
@@ -268,6 +273,29 @@ export class WobbixHeroScript extends Script {
     this.m_isVertigo = false;
     this.m_box.friction = 0;
     this.hideVertigo();
+  }
+
+  /**
+   * A hero whose top is below the bottom of the level's lowest part has
+   * fallen out of the level: it can never come back, so the run is lost as
+   * if a chaser had caught it.
+   */
+  private checkFall(): void {
+    if (this.m_resultSent) return;
+    const bottom = (this.levelBottom ??= this.lowestPartBottom());
+    if (this.m_sprite.y <= bottom) return;
+    log.info(`Wobbix: 主角掉出关卡 (y ${Math.round(this.m_sprite.y)}，关卡底 ${bottom})，本局失败`);
+    soundMgr.playSound("hit");
+    this.sendResult(false);
+  }
+
+  /** The largest bottom edge among the other nodes of the level (its own height when it holds nothing else). */
+  private lowestPartBottom(): number {
+    const root = this.m_sprite.parent;
+    if (!root) return Infinity;
+    let bottom = -Infinity;
+    for (const n of root.children) if (n !== this.m_sprite) bottom = Math.max(bottom, n.y + n.height);
+    return bottom === -Infinity ? root.height : bottom;
   }
 
   /** Scrolls the level so the hero's left edge sits mid-stage, clamped to the level's ends. */

@@ -50,3 +50,13 @@ export const chaserFreeze = new FreezeHolders(
   () => EventCenter.Send(GameConst.MVC_GAME_PAUSE, [true]),
   () => EventCenter.Send(GameConst.MVC_GAME_PAUSE, false),
 );
+
+/**
+ * The hero's keys, held by every popup from its show until it closes: the
+ * keys held when the first popup opens let go at once, and key presses
+ * move nothing until the last popup has closed.
+ */
+export const keyFreeze = new FreezeHolders(
+  () => engine.stage.releaseKeys(),
+  () => {},
+);

@@ -1,4 +1,4 @@
-import type { Node } from "@engine";
+import { Node } from "@engine";
 import { BoxCollider, RigidBody, type BodyType } from "@engine/physics";
 import type { Component, Widget } from "@widgets";
 import { partKind, type PartKind } from "../parts";
@@ -20,11 +20,38 @@ export function solidBox(node: Node, type: BodyType): void {
   node.addScript(body);
 }
 
+/** Thickness of the walls that close a level at its two ends. */
+export const EDGE_WALL_WIDTH = 40;
+/** How far above the level's top the end walls reach: higher than any jump. */
+export const EDGE_WALL_ABOVE = 720;
+/** Name of the end walls: it holds no part of parts.ts, so touching one is an ordinary contact. */
+export const EDGE_WALL_NAME = "levelEdge";
+
+/**
+ * Closes the level at both ends with a wall just outside it (x below 0 and
+ * at the level's width and beyond), from well above the top down to the
+ * level's bottom, so nothing that the physics moves can leave it sideways.
+ * The walls are nodes of the level's own, outside its children; the camera
+ * never shows them and they go with the level.
+ */
+export function closeLevelEnds(map: Component): Node[] {
+  const top = -EDGE_WALL_ABOVE;
+  return [-EDGE_WALL_WIDTH, map.width].map((x, i) => {
+    const wall = new Node();
+    wall.name = EDGE_WALL_NAME + i;
+    wall.pos(x, top).size(EDGE_WALL_WIDTH, map.height - top);
+    map.container.addChild(wall);
+    solidBox(wall, FIXED_BODY);
+    return wall;
+  });
+}
+
 /**
  * Turns the children of a level component into the level's objects, in
  * child order, each by the kind its name contains (parts.ts); the node of
  * every child takes the child's name first. The hero is made by `initPlayer`.
- * Returns the kinds built, in child order.
+ * Then both ends of the level are closed (closeLevelEnds). Returns the kinds
+ * built, in child order.
  */
 export function buildLevel(map: Component, initPlayer: (child: Widget) => void): PartKind[] {
   const kinds: PartKind[] = [];
@@ -55,5 +82,6 @@ export function buildLevel(map: Component, initPlayer: (child: Widget) => void):
         break;
     }
   }
+  closeLevelEnds(map);
   return kinds;
 }
