@@ -242,7 +242,8 @@ export class PlayerData {
     const i = this.frogIndex(uuid, "deletehaveFrog");
     if (i < 0) return;
     const price = Utils.FomatFloat(this.gameData.haveFrog[i].sell, 0);
-    this.Coin = this.Coin + (Number.isFinite(price) ? price : 0);
+    // A sale only ever adds coins.
+    this.Coin = this.Coin + (Number.isFinite(price) && price > 0 ? price : 0);
     EventCenter.Send(GameConst.MVC_delete_frog, [uuid]);
     const j = this.frogIndex(uuid, "deletehaveFrog");
     if (j >= 0) this.gameData.haveFrog.splice(j, 1);

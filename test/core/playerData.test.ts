@@ -253,7 +253,7 @@ describe("frogs", () => {
     expect(p.Coin).toBe(112);
   });
 
-  it.each([NaN, Infinity, undefined])("a frog priced %s sells for 0 and leaves the balance a finite number", (price) => {
+  it.each([NaN, Infinity, undefined, -5, -0.6])("a frog priced %s sells for 0 and leaves the balance a finite number", (price) => {
     const p = fresh();
     p.addFrog({ ...frog("x"), sell: price as number });
     watch(GameConst.MVC_CASH_CHANGE, GameConst.MVC_delete_frog, GameConst.MVC_FROG_LIST_CHANGE);
