@@ -1,6 +1,7 @@
-// Frog lists read back from storage that a later build, a hand edit or a
-// broken write left wrong: the pond opens on them, every sound frog lives,
-// earns, grows and is stored, and the player can sell and leave.
+// Frog lists and shop slots read back from storage that a later build, a
+// hand edit or a broken write left wrong: the pond opens on them, every sound
+// frog lives, earns, grows and is stored, and the player can buy, sell and
+// leave.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log, MemoryStorage } from "@engine";
 import { playerData } from "../../../src/app/bindings";
@@ -8,9 +9,11 @@ import { LOCAL_SAVE_KEY } from "../../../src/app/bindings";
 import { defaultRecord } from "../../../src/core/PlayerData";
 import type { FrogData } from "../../../src/games/frog/rules/FrogRecord";
 import type { FrogGameWindow } from "../../../src/games/frog/windows/FrogGameWindow";
+import { BuyFrogWindow } from "../../../src/games/frog/windows/BuyFrogWindow";
 import { PauseFrogWindow } from "../../../src/games/frog/windows/PauseFrogWindow";
 import { ShowFrogWindow } from "../../../src/games/frog/windows/ShowFrogWindow";
 import type { FrogYieldLabel } from "../../../src/games/frog/ui/FrogYieldLabel";
+import type { TypeFrog } from "../../../src/games/frog/ui/TypeFrog";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { openPond, pondWorld, recordOf, runMs, seedRandom, stored, tap } from "./helpers";
 
@@ -31,9 +34,9 @@ interface Loaded {
 }
 
 /** Stores a record with this frog list (as stored text), loads it as a start-up does and opens the pond. */
-async function pondFromSave(haveFrog: unknown[]): Promise<Loaded> {
+async function pondFromSave(haveFrog: unknown[], more: object = {}): Promise<Loaded> {
   const store = new MemoryStorage();
-  store.setItem(LOCAL_SAVE_KEY, JSON.stringify({ ...defaultRecord(Date.now()), coin: 100, haveFrog }));
+  store.setItem(LOCAL_SAVE_KEY, JSON.stringify({ ...defaultRecord(Date.now()), coin: 100, haveFrog, ...more }));
   pondWorld({ store });
   seedRandom(3);
   const warns: string[] = [];
@@ -170,5 +173,20 @@ describe("numbers of a stored frog", () => {
     runMs(60500);
     if ("sell" in wrong) playerData.deletehaveFrog("n");
     expect(playerData.Coin).toBe(coins);
+  });
+});
+
+describe("stored shop slots", () => {
+  it.each([
+    ["empty", []],
+    ["all shut", [false, false, false, false, false, false, false]],
+    ["not a list of flags", [0, 1]],
+  ])("%s: the shop shows its seven slots with the first open, and 1,000 coins buy a frog there", async (_, FrogLock) => {
+    await pondFromSave([], { coin: 1000, FrogLock });
+    const shop = WindowManager.Instance.openWindow(BuyFrogWindow)!;
+    const rows = shop.view!.m_list.children as TypeFrog[];
+    expect(rows.map((r) => r.m_lock.selectedIndex)).toEqual([0, 1, 1, 1, 1, 1, 1]);
+    tap(rows[0]);
+    expect([playerData.Coin, stored().length, playerData.frogLock[1]]).toEqual([990, 1, true]);
   });
 });
