@@ -177,8 +177,7 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
   private gamesOpened = 0;
 
   private openGame(cls: WindowClass, data: unknown = null): void {
-    this.gamesOpened++;
-    WindowManager.Instance.openWindow(cls, data);
+    if (WindowManager.Instance.openWindow(cls, data)) this.gamesOpened++;
   }
 
   private openStageGame(): void {

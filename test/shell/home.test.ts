@@ -277,6 +277,14 @@ describe("game entries", () => {
       this.resName = "Run";
     }
   }
+  /** A game window whose component its package lacks: it never opens. */
+  class Unbuildable extends GameWin {
+    constructor() {
+      super();
+      this.packageName = "Wobbix";
+      this.resName = "NoSuchView";
+    }
+  }
   class LevelSelect extends GameWin {
     constructor() {
       super();
@@ -360,6 +368,7 @@ describe("game entries", () => {
     ["Wobbix, then the stage game", ["wobbix", "stage"], [WOBBIX_PACKAGE], ["LevelSelect"]],
     ["frog twice", ["frog", "frog"], [FROG_PACKAGE, FROG_PACKAGE], ["FrogWin"]],
     ["frog, then the stage game left again before the frog arrives", ["frog", "stage", "leave"], [FROG_PACKAGE], []],
+    ["Wobbix whose view cannot be made, then frog", ["broken", "frog"], [WOBBIX_PACKAGE, FROG_PACKAGE], ["FrogWin"]],
   ])("with slow sub-packages, %s opens one game at a time", async (_, taps, arrivals, open) => {
     w = homeWorld();
     for (const p of ENTRY_PKGS) addPackageFiles(w.mem.files, "subpack2/ui", build(p));
@@ -370,7 +379,10 @@ describe("game entries", () => {
     const net = slowPackages();
     const entry = { frog: m.m_Level1Btn, stage: m.m_Level2Btn, wobbix: m.m_Level3Btn };
     for (const t of taps) {
-      if (t === "leave") {
+      if (t === "broken") {
+        HomeGames.wobbix = { window: Unbuildable, bindAll: () => {} };
+        m.m_Level3Btn.fireClick();
+      } else if (t === "leave") {
         WindowManager.Instance.findOpenWindow(LevelSelect)!.close();
         runMs(200);
       } else entry[t as keyof typeof entry].fireClick();
@@ -380,6 +392,7 @@ describe("game entries", () => {
     // The entries work as before once the game is left.
     for (const x of WindowManager.Instance.openList.slice()) if (x.constructor.name !== "HomeWindow") x.close();
     runMs(200);
+    HomeGames.wobbix = { window: WobbixWin, bindAll: () => {} };
     m.m_Level3Btn.fireClick();
     await net.arrive(WOBBIX_PACKAGE);
     expect(games()).toEqual(["WobbixWin"]);
