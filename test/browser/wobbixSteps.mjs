@@ -128,15 +128,38 @@ export const wobbixSteps = [
           return { view: nodes.indexOf(w?.view?.displayObject), mask: nodes.indexOf(w?.modelObj?.displayObject), last: nodes.length - 1 };
         });
 
-      const start = await place(null);
-      if (!start) throw new Error("level 0 has no hero or no checkpoint pad");
-      await waitOpen(page, "WobbixSaveWindow");
-      // Off the pad and onto it again while the popup is up: the popup is brought to the front.
-      await place(start);
-      await page.waitForTimeout(300);
-      if (!(await saveOpen())) throw new Error("the save popup closed when the hero left the pad");
-      await place(null);
-      await page.waitForTimeout(300);
+      /** Waits until the hero has asked for the save popup n times since the step began. */
+      const touches = (n) =>
+        page.waitForFunction((n) => globalThis.__saveAsks >= n, n, { timeout: WAIT }).catch(async () => {
+          throw new Error(`the hero asked for the save popup ${await page.evaluate(() => globalThis.__saveAsks)} times, not ${n}`);
+        });
+      const frames = async (n) => {
+        const f = await page.evaluate(() => globalThis.engine.engine.frame);
+        await page.waitForFunction((f) => globalThis.engine.engine.frame >= f, f + n, { timeout: WAIT });
+      };
+      await page.evaluate(() => {
+        const P = globalThis.gameProgram;
+        globalThis.__saveAsks = 0;
+        globalThis.__countSaveAsk = () => globalThis.__saveAsks++;
+        P.EventCenter.On(P.GameConst.MVC_Save_Window, null, globalThis.__countSaveAsk);
+      });
+      try {
+        const start = await place(null);
+        if (!start) throw new Error("level 0 has no hero or no checkpoint pad");
+        await touches(1);
+        await waitOpen(page, "WobbixSaveWindow");
+        // Off the pad and onto it again while the popup is up: the popup is brought to the front.
+        await place(start);
+        await frames(10);
+        if (!(await saveOpen())) throw new Error("the save popup closed when the hero left the pad");
+        await place(null);
+        await touches(2);
+      } finally {
+        await page.evaluate(() => {
+          const P = globalThis.gameProgram;
+          P.EventCenter.Off(P.GameConst.MVC_Save_Window, null, globalThis.__countSaveAsk);
+        });
+      }
       const o = await order();
       await page.screenshot({ path: join(RESULTS, "wobbix-save-twice.png") });
       if (o.view !== o.last || o.mask !== o.view - 1) throw new Error(`after the second touch the popup's view is at ${o.view} and its mask at ${o.mask} of ${o.last + 1} nodes`);
