@@ -148,6 +148,30 @@ export class PlayerData {
       }
     }
     if (filled.length) log.info("玩家数据补充字段:", filled.join(","));
+    this.repairRanges();
+  }
+
+  /**
+   * Fields of the right kind that still cannot be used: an unlock index
+   * below 1 or between two whole numbers would keep every level shut, and a
+   * slot list of another length or with the first slot shut would leave the
+   * frog shop without a slot to buy from. Each is repaired with one warning.
+   */
+  private repairRanges(): void {
+    const rec = this.gameData;
+    const n = rec.unLockIndex;
+    if (!Number.isInteger(n) || n < 1) {
+      log.warn(`玩家数据字段 unLockIndex 无效(${n})，使用 1`);
+      rec.unLockIndex = 1;
+    }
+    const locks = rec.FrogLock;
+    const shape = defaultRecord(0).FrogLock;
+    if (locks.length !== shape.length || !locks.every((v) => typeof v === "boolean") || !locks[0]) {
+      // The slots the player opened stay open; the first is always open.
+      const fixed = shape.map((v, i) => v || locks[i] === true);
+      log.warn(`玩家数据字段 FrogLock 无效(${JSON.stringify(locks).slice(0, 80)})，修复为`, JSON.stringify(fixed));
+      rec.FrogLock = fixed;
+    }
   }
 
   /**
@@ -242,7 +266,8 @@ export class PlayerData {
     const i = this.frogIndex(uuid, "deletehaveFrog");
     if (i < 0) return;
     const price = Utils.FomatFloat(this.gameData.haveFrog[i].sell, 0);
-    this.Coin = this.Coin + (Number.isFinite(price) ? price : 0);
+    // A sale only ever adds coins.
+    this.Coin = this.Coin + (Number.isFinite(price) && price > 0 ? price : 0);
     EventCenter.Send(GameConst.MVC_delete_frog, [uuid]);
     const j = this.frogIndex(uuid, "deletehaveFrog");
     if (j >= 0) this.gameData.haveFrog.splice(j, 1);

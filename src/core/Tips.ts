@@ -14,7 +14,7 @@ export const TIP_RISE = 50;
 export class Tips {
   /** Package and component of the tip; its text child is "context". */
   static readonly PACKAGE = "Game";
-  static readonly COMPONENT = "TipsComp";
+  static readonly COMPONENT = "tipsComp";
   /** The one tip, made on first use and kept for the whole run. */
   static tipsWin: Component | null = null;
 

@@ -11,7 +11,7 @@ import { TTUsualMgr } from "../platform/ttusual/TTUsualMgr";
 import { NativeAdKind, PlatformType, type HostResult } from "../platform/types";
 import { BaseWindow } from "../ui/BaseWindow";
 import { UIPackageLoader } from "../ui/UIPackageLoader";
-import { WindowManager } from "../ui/WindowManager";
+import { WindowManager, type WindowClass } from "../ui/WindowManager";
 import { HomeGames, type PackagedGame } from "./home/gameEntries";
 import { HOME_MUSIC } from "./home/homeMusic";
 import { PrivacyWindow } from "./PrivacyWindow";
@@ -169,12 +169,23 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
     WindowManager.Instance.openWindow(SettingWindow);
   }
 
+  /**
+   * Game windows this home has opened. A game whose package is still on its
+   * way when another game opens stays shut when its package arrives, so that
+   * one game runs at a time however the entries are tapped.
+   */
+  private gamesOpened = 0;
+
+  private openGame(cls: WindowClass, data: unknown = null): void {
+    if (WindowManager.Instance.openWindow(cls, data)) this.gamesOpened++;
+  }
+
   private openStageGame(): void {
     if (!HomeGames.levelSelect) {
       log.info("闯关游戏还没有加入，入口暂不打开");
       return;
     }
-    WindowManager.Instance.openWindow(HomeGames.levelSelect);
+    this.openGame(HomeGames.levelSelect);
   }
 
   openFrogGame(): void {
@@ -185,18 +196,27 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
     this.openPackagedGame("Wobbix", HomeGames.wobbix, WOBBIX_PACKAGE, { level: 0 });
   }
 
-  /** Loads the game's package (on every tap), binds it and opens its window; a game not yet built logs one line. */
+  /**
+   * Loads the game's package (on every tap), binds it and opens its window,
+   * unless another game window opened while the package was loading; a game
+   * not yet built logs one line.
+   */
   private openPackagedGame(title: string, game: PackagedGame | null, path: string, data: unknown): void {
     if (!game) {
       log.info(`${title}游戏还没有加入，入口暂不打开`);
       return;
     }
+    const opened = this.gamesOpened;
     UIPackageLoader.Instance.Load(
       path,
       null,
       Handler.create(this, () => {
+        if (this.gamesOpened !== opened) {
+          log.info(`${title}加载完成时已打开了别的游戏，不再打开`);
+          return;
+        }
         game.bindAll();
-        WindowManager.Instance.openWindow(game.window, data);
+        this.openGame(game.window, data);
       }),
     );
   }

@@ -152,8 +152,14 @@ export class Component extends Widget {
     index = Math.max(0, Math.min(index, this.children.length));
     const before = this.children[index];
     this.children.splice(index, 0, child);
-    const at = before ? this.container.getChildIndex(before.displayObject) : -1;
-    this.container.setChildIndex(child.displayObject, at >= 0 ? at : this.container.numChildren);
+    // The node moves within the same container: the place is counted as if
+    // it were already out, so it lands right before `before`'s node.
+    const node = child.displayObject;
+    const from = this.container.getChildIndex(node);
+    let at = before ? this.container.getChildIndex(before.displayObject) : -1;
+    if (at < 0) at = this.container.numChildren;
+    if (from >= 0 && from < at) at--;
+    this.container.setChildIndex(node, at);
     this.childrenChanged();
   }
 

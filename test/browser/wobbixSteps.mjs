@@ -1,7 +1,9 @@
 // Browser steps of the Wobbix platformer: from the home window through the
 // Wobbix entry into level 0, a key held through a blur of the page (it lets
-// go), a few seconds running right by keyboard (the level scrolls), the pause popup and its home button back to the home
-// window, with no console error on the way. Screenshots go to test-results/.
+// go), a few seconds running right by keyboard (the level scrolls), the save
+// popup of a checkpoint touched twice, the pause popup and its home button
+// back to the home window, with no console error on the way. Screenshots go
+// to test-results/.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -115,6 +117,79 @@ export const wobbixSteps = [
       await page.screenshot({ path: join(RESULTS, "wobbix-run.png") });
       if (!(b.heroX > a.heroX + 300)) throw new Error(`the hero went from x ${a.heroX} to ${b.heroX}`);
       if (!(b.mapX < a.mapX - 100)) throw new Error(`the level did not scroll: x ${a.mapX} → ${b.mapX}`);
+    },
+  },
+  {
+    name: "Wobbix: touching a checkpoint twice leaves the save popup on top of its mask, its buttons answering",
+    async run(ctx) {
+      const { page } = ctx;
+      /** Puts the hero's body on the first checkpoint pad (or back where it was, given a place). */
+      const place = (at) =>
+        page.evaluate((at) => {
+          const P = globalThis.gameProgram;
+          const map = P.WindowManager.Instance.findOpenWindow(P.WobbixGameWindow)?.m_map;
+          const hero = map?.getChild("hero1")?.displayObject;
+          const script = hero?.scripts.find((s) => typeof s.onGoSave === "function");
+          const flag = map?.children.find((c) => c.name.includes("flag"));
+          if (!script || !flag) return null;
+          const from = { x: hero.x, y: hero.y };
+          const to = at ?? { x: flag.x + flag.width / 2 - hero.width / 2, y: flag.y + flag.height - hero.height };
+          hero.x = to.x;
+          hero.y = to.y;
+          script.m_body.setVelocity({ x: 0, y: 0 });
+          const w = script.m_body.world;
+          if (w && !w.busy) script.m_body.sync(w);
+          return from;
+        }, at);
+      const saveOpen = () => page.evaluate(() => !!globalThis.gameProgram.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.WobbixSaveWindow));
+      /** The popup's view is drawn above its mask: the mask's node sits right below the view's. */
+      const order = () =>
+        page.evaluate(() => {
+          const P = globalThis.gameProgram;
+          const w = P.WindowManager.Instance.findOpenWindow(P.WobbixSaveWindow);
+          const nodes = w?.view?.displayObject.parent?.children ?? [];
+          return { view: nodes.indexOf(w?.view?.displayObject), mask: nodes.indexOf(w?.modelObj?.displayObject), last: nodes.length - 1 };
+        });
+
+      /** Waits until the hero has asked for the save popup n times since the step began. */
+      const touches = (n) =>
+        page.waitForFunction((n) => globalThis.__saveAsks >= n, n, { timeout: WAIT }).catch(async () => {
+          throw new Error(`the hero asked for the save popup ${await page.evaluate(() => globalThis.__saveAsks)} times, not ${n}`);
+        });
+      const frames = async (n) => {
+        const f = await page.evaluate(() => globalThis.engine.engine.frame);
+        await page.waitForFunction((f) => globalThis.engine.engine.frame >= f, f + n, { timeout: WAIT });
+      };
+      await page.evaluate(() => {
+        const P = globalThis.gameProgram;
+        globalThis.__saveAsks = 0;
+        globalThis.__countSaveAsk = () => globalThis.__saveAsks++;
+        P.EventCenter.On(P.GameConst.MVC_Save_Window, null, globalThis.__countSaveAsk);
+      });
+      try {
+        const start = await place(null);
+        if (!start) throw new Error("level 0 has no hero or no checkpoint pad");
+        await touches(1);
+        await waitOpen(page, "WobbixSaveWindow");
+        // Off the pad and onto it again while the popup is up: the popup is brought to the front.
+        await place(start);
+        await frames(10);
+        if (!(await saveOpen())) throw new Error("the save popup closed when the hero left the pad");
+        await place(null);
+        await touches(2);
+      } finally {
+        await page.evaluate(() => {
+          const P = globalThis.gameProgram;
+          P.EventCenter.Off(P.GameConst.MVC_Save_Window, null, globalThis.__countSaveAsk);
+        });
+      }
+      const o = await order();
+      await page.screenshot({ path: join(RESULTS, "wobbix-save-twice.png") });
+      if (o.view !== o.last || o.mask !== o.view - 1) throw new Error(`after the second touch the popup's view is at ${o.view} and its mask at ${o.mask} of ${o.last + 1} nodes`);
+      await tap(ctx, "WobbixSaveWindow", ["m_closeBtn"]);
+      await page.waitForFunction(() => !globalThis.gameProgram.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.WobbixSaveWindow), null, { timeout: WAIT }).catch(async () => {
+        throw new Error(`the save popup's close button did not answer; open windows: ${await openNames(page)}`);
+      });
     },
   },
   {

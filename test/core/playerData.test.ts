@@ -111,6 +111,33 @@ describe("save life-cycle", () => {
     expect(stored()).toMatchObject({ FrogLock: [true, true, false, false, false, false, false], arrIndex: [7], lvNum: 1 });
   });
 
+  it.each([
+    ["unLockIndex 0", { unLockIndex: 0 }, { unLockIndex: 1 }],
+    ["unLockIndex -3", { unLockIndex: -3 }, { unLockIndex: 1 }],
+    ["unLockIndex 2.5", { unLockIndex: 2.5 }, { unLockIndex: 1 }],
+    ["an empty FrogLock", { FrogLock: [] }, { FrogLock: [true, false, false, false, false, false, false] }],
+    ["a FrogLock all shut", { FrogLock: [false, false, false, false, false, false, false] }, { FrogLock: [true, false, false, false, false, false, false] }],
+    ["a short FrogLock", { FrogLock: [true, true] }, { FrogLock: [true, true, false, false, false, false, false] }],
+    ["a FrogLock with the first shut", { FrogLock: [false, true, true, false, false, false, false] }, { FrogLock: [true, true, true, false, false, false, false] }],
+    ["a long FrogLock", { FrogLock: [true, true, true, true, true, true, true, true] }, { FrogLock: [true, true, true, true, true, true, true] }],
+    ["a FrogLock holding other values", { FrogLock: [true, 1, "true", null, true, false, false] }, { FrogLock: [true, false, false, false, true, false, false] }],
+  ])("%s is repaired at load with one warning, keeping what the player opened", (_l, bad, want) => {
+    store.setItem(LOCAL_SAVE_KEY, JSON.stringify({ ...defaultRecord(Date.now()), coin: 1000, passGear: true, ...bad }));
+    const p = fresh();
+    expect(p.gameData).toEqual({ ...defaultRecord(Date.now()), coin: 1000, passGear: true, ...want });
+    expect(lines).toEqual([expect.stringContaining(Object.keys(bad)[0])]);
+  });
+
+  it.each([
+    ["unLockIndex 1", { unLockIndex: 1 }],
+    ["unLockIndex 12", { unLockIndex: 12 }],
+    ["a FrogLock with slots opened", { FrogLock: [true, true, true, false, false, false, false] }],
+  ])("%s loads as stored, without a warning", (_l, good) => {
+    store.setItem(LOCAL_SAVE_KEY, JSON.stringify({ ...defaultRecord(Date.now()), ...good }));
+    expect(fresh().gameData).toEqual({ ...defaultRecord(Date.now()), ...good });
+    expect(lines).toEqual([]);
+  });
+
   describe("a stored record holding a value the JSON writer cannot write back", () => {
     const DEEP = '{"d":'.repeat(20000) + "1" + "}".repeat(20000);
     /** The stored text of a record with "@deep" in place of a 20,000-deep value. */
@@ -253,7 +280,7 @@ describe("frogs", () => {
     expect(p.Coin).toBe(112);
   });
 
-  it.each([NaN, Infinity, undefined])("a frog priced %s sells for 0 and leaves the balance a finite number", (price) => {
+  it.each([NaN, Infinity, undefined, -5, -0.6])("a frog priced %s sells for 0 and leaves the balance a finite number", (price) => {
     const p = fresh();
     p.addFrog({ ...frog("x"), sell: price as number });
     watch(GameConst.MVC_CASH_CHANGE, GameConst.MVC_delete_frog, GameConst.MVC_FROG_LIST_CHANGE);

@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { engine, FRAME_MS, log } from "@engine";
-import { Component, WidgetPackage, WidgetRoot } from "@widgets";
+import { Component, WidgetFactory, WidgetPackage, WidgetRoot } from "@widgets";
 import { buildPackage } from "../../tools/ui-dsl";
 import gamePackage from "../../assets/ui/Game/package";
 import { TIP_MS, Tips } from "../../src/core/Tips";
+import { TipsComp } from "../../src/games/stage/ui/TipsComp";
 
 const frames = (ms: number) => Math.round(ms / FRAME_MS);
 const root = () => WidgetRoot.inst;
@@ -26,6 +27,15 @@ describe("floating tip", () => {
     beforeEach(() => {
       engine.init({ width: 1280, height: 720 });
       root().attachToStage();
+    });
+
+    it("is the Game package's component \"tipsComp\", made as the class bound to it", () => {
+      WidgetFactory.setExtension(TipsComp.URL, TipsComp);
+      expect(WidgetPackage.getItemByURL(TipsComp.URL)?.name).toBe("tipsComp");
+      Tips.showTips("包内名称");
+      expect(Tips.tipsWin).toBeInstanceOf(TipsComp);
+      expect((Tips.tipsWin as TipsComp).m_context.text).toBe("包内名称");
+      expect(TipsComp.createInstance()).toBeInstanceOf(TipsComp);
     });
 
     it("starts centred 50 px above the middle, rises 50 px while fading over 4000 ms, then leaves the root", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engine, FRAME_MS, log } from "@engine";
+import { engine, FRAME_MS, Handler, log } from "@engine";
 import { Component, Image, WidgetFactory, type Widget } from "@widgets";
 import { playerData } from "../../src/app/bindings";
 import { EventCenter } from "../../src/core/EventCenter";
@@ -251,12 +251,11 @@ describe("game entries", () => {
     uiPackage({ id: "wobxtest", name: "Wobbix", folder: "subpack2/ui", items: [component("Run", { width: 1280, height: 720 })] }),
   ];
   class Pond extends Component {}
-  class FrogWin extends BaseWindow {
+  /** A game's window that records the data of each showing; each game has a class of its own, found apart. */
+  class GameWin extends BaseWindow {
     shows: unknown[] = [];
     constructor() {
       super();
-      this.packageName = "GameFrog";
-      this.resName = "Pond";
       this.isFullWindow = true;
     }
     override onShow(): void {
@@ -264,14 +263,29 @@ describe("game entries", () => {
       this.shows.push(this.uiOpenData);
     }
   }
-  class WobbixWin extends FrogWin {
+  class FrogWin extends GameWin {
+    constructor() {
+      super();
+      this.packageName = "GameFrog";
+      this.resName = "Pond";
+    }
+  }
+  class WobbixWin extends GameWin {
     constructor() {
       super();
       this.packageName = "Wobbix";
       this.resName = "Run";
     }
   }
-  class LevelSelect extends FrogWin {
+  /** A game window whose component its package lacks: it never opens. */
+  class Unbuildable extends GameWin {
+    constructor() {
+      super();
+      this.packageName = "Wobbix";
+      this.resName = "NoSuchView";
+    }
+  }
+  class LevelSelect extends GameWin {
     constructor() {
       super();
       this.packageName = "Game";
@@ -323,5 +337,64 @@ describe("game entries", () => {
 
     m.m_Level2Btn.fireClick();
     expect(WindowManager.Instance.findOpenWindow(LevelSelect)?.shows).toEqual([null]);
+  });
+
+  /** Holds every package load's completion until `arrive` lets the one of that path through, as a slow sub-package does. */
+  function slowPackages(): { arrive(path: string): Promise<void> } {
+    const loader = UIPackageLoader.Instance;
+    const load = loader.Load.bind(loader);
+    const held: { path: string; finish: () => void }[] = [];
+    vi.spyOn(loader, "Load").mockImplementation((path, extra, complete, progress) => {
+      load(path, extra, Handler.create(null, (...a: unknown[]) => void held.push({ path, finish: () => complete?.runWith(a) })), progress);
+    });
+    return {
+      async arrive(path) {
+        await flush();
+        const i = held.findIndex((h) => h.path === path);
+        if (i < 0) throw new Error(`no load of ${path} held`);
+        held.splice(i, 1)[0].finish();
+        await flush();
+      },
+    };
+  }
+
+  const games = () => WindowManager.Instance.openList.map((x) => x.constructor.name).filter((n) => n !== "HomeWindow");
+
+  it.each([
+    ["frog, then Wobbix, frog arriving first", ["frog", "wobbix"], [FROG_PACKAGE, WOBBIX_PACKAGE], ["FrogWin"]],
+    ["frog, then Wobbix, Wobbix arriving first", ["frog", "wobbix"], [WOBBIX_PACKAGE, FROG_PACKAGE], ["WobbixWin"]],
+    ["Wobbix, then frog", ["wobbix", "frog"], [WOBBIX_PACKAGE, FROG_PACKAGE], ["WobbixWin"]],
+    ["frog, then the stage game", ["frog", "stage"], [FROG_PACKAGE], ["LevelSelect"]],
+    ["Wobbix, then the stage game", ["wobbix", "stage"], [WOBBIX_PACKAGE], ["LevelSelect"]],
+    ["frog twice", ["frog", "frog"], [FROG_PACKAGE, FROG_PACKAGE], ["FrogWin"]],
+    ["frog, then the stage game left again before the frog arrives", ["frog", "stage", "leave"], [FROG_PACKAGE], []],
+    ["Wobbix whose view cannot be made, then frog", ["broken", "frog"], [WOBBIX_PACKAGE, FROG_PACKAGE], ["FrogWin"]],
+  ])("with slow sub-packages, %s opens one game at a time", async (_, taps, arrivals, open) => {
+    w = homeWorld();
+    for (const p of ENTRY_PKGS) addPackageFiles(w.mem.files, "subpack2/ui", build(p));
+    HomeGames.frog = { window: FrogWin, bindAll: () => {} };
+    HomeGames.wobbix = { window: WobbixWin, bindAll: () => {} };
+    HomeGames.levelSelect = LevelSelect;
+    const m = openHome().view!.m_menuComp;
+    const net = slowPackages();
+    const entry = { frog: m.m_Level1Btn, stage: m.m_Level2Btn, wobbix: m.m_Level3Btn };
+    for (const t of taps) {
+      if (t === "broken") {
+        HomeGames.wobbix = { window: Unbuildable, bindAll: () => {} };
+        m.m_Level3Btn.fireClick();
+      } else if (t === "leave") {
+        WindowManager.Instance.findOpenWindow(LevelSelect)!.close();
+        runMs(200);
+      } else entry[t as keyof typeof entry].fireClick();
+    }
+    for (const p of arrivals) await net.arrive(p);
+    expect(games()).toEqual(open);
+    // The entries work as before once the game is left.
+    for (const x of WindowManager.Instance.openList.slice()) if (x.constructor.name !== "HomeWindow") x.close();
+    runMs(200);
+    HomeGames.wobbix = { window: WobbixWin, bindAll: () => {} };
+    m.m_Level3Btn.fireClick();
+    await net.arrive(WOBBIX_PACKAGE);
+    expect(games()).toEqual(["WobbixWin"]);
   });
 });

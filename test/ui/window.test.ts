@@ -186,12 +186,23 @@ describe("opening a window", () => {
     if (!toFront) expect(kids[kids.length - 1]).toBe(other.view);
   });
 
-  it("brings a modal window's mask up with it", () => {
+  it.each([
+    ["over a later window", [PopB]],
+    ["over two later windows", [PopA, PopB]],
+    ["already on top", []],
+  ])("brings a modal window's mask up with it, %s, on screen as in the list", (_, later) => {
     const m = open(ModalPop);
-    open(PopB);
+    for (const cls of later) open(cls);
     open(ModalPop);
     const kids = root().children;
     expect(kids.slice(-2)).toEqual([m.modelObj, m.view]);
+    expect(root().container.children).toEqual(kids.map((w) => w.displayObject));
+    // A tap on the popup reaches its button, not the mask.
+    const btn = m.view!.m_okBtn;
+    const p = btn.localToGlobal(5, 5);
+    engine.stage.pointerDown(p.x, p.y);
+    engine.stage.pointerUp(p.x, p.y);
+    expect(m.taps).toEqual([btn]);
   });
 
   it("a window whose package is not loaded fails with a log line and is neither open nor cached", () => {

@@ -6,7 +6,7 @@ export const TIP_WIDTH = 640;
 export const TIP_HEIGHT = 64;
 
 export const tipItems: ItemSource[] = [
-  component("TipsComp", {
+  component("tipsComp", {
     id: "tips01",
     width: TIP_WIDTH,
     height: TIP_HEIGHT,

@@ -292,7 +292,8 @@ export class FrogScript extends Script {
     }
     if (this.TimeProfit >= INCOME_STEP_MS) {
       this.TimeProfit = 0;
-      addCoins(rec.timePrice, false);
+      // Income only ever adds.
+      if (typeof rec.timePrice === "number" && rec.timePrice > 0) addCoins(rec.timePrice, false);
     }
   }
 

@@ -15,6 +15,7 @@ import { canPay, spendCoins } from "../rules/coins";
 import { MVC_FROG_BUY } from "../events";
 import { capacityOf } from "../rules/capacity";
 import { copyRecord, createFrog, RELEASE_POINT, type FrogData } from "../rules/FrogRecord";
+import { checkStoredFrogs } from "../rules/storedFrogs";
 import { DIR_LEFT, DIR_RIGHT, FrogScript } from "../scripts/FrogScript";
 import { InsectScript } from "../scripts/InsectScript";
 import type { Frog } from "../ui/Frog";
@@ -220,6 +221,7 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     this.CashChange();
     this.setFocus(0);
     this.landTran = map.m_land.children.slice();
+    if (checkStoredFrogs(playerData.haveFrog)) playerData.saveData();
     for (const rec of playerData.haveFrog as unknown as FrogData[]) {
       const frog = this.makeFrog();
       if (!frog) continue;

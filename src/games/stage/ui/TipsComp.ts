@@ -7,7 +7,7 @@ export class TipsComp extends Component {
   m_context!: TextField;
 
   static createInstance(): TipsComp {
-    return WidgetPackage.createObject("Game", "TipsComp") as TipsComp;
+    return WidgetPackage.createObject("Game", "tipsComp") as TipsComp;
   }
 
   override onConstruct(): void {
