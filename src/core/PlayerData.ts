@@ -153,16 +153,25 @@ export class PlayerData {
 
   /**
    * Fields of the right kind that still cannot be used: an unlock index
-   * below 1 or between two whole numbers would keep every level shut, and a
-   * slot list of another length or with the first slot shut would leave the
-   * frog shop without a slot to buy from. Each is repaired with one warning.
+   * below 1 or between two whole numbers would keep every level shut, a pond
+   * level below 1 would read as the largest pond, a negative balance would
+   * buy nothing again, and a slot list of another length or with the first
+   * slot shut would leave the frog shop without a slot to buy from. Each is
+   * repaired with one warning.
    */
   private repairRanges(): void {
     const rec = this.gameData;
-    const n = rec.unLockIndex;
-    if (!Number.isInteger(n) || n < 1) {
-      log.warn(`玩家数据字段 unLockIndex 无效(${n})，使用 1`);
-      rec.unLockIndex = 1;
+    // Whole numbers from 1 up.
+    for (const key of ["unLockIndex", "lvNum"] as const) {
+      const n = rec[key];
+      if (!Number.isInteger(n) || n < 1) {
+        log.warn(`玩家数据字段 ${key} 无效(${n})，使用 1`);
+        rec[key] = 1;
+      }
+    }
+    if (rec.coin < 0) {
+      log.warn(`玩家数据字段 coin 无效(${rec.coin})，使用 0`);
+      rec.coin = 0;
     }
     const locks = rec.FrogLock;
     const shape = defaultRecord(0).FrogLock;

@@ -115,6 +115,9 @@ describe("save life-cycle", () => {
     ["unLockIndex 0", { unLockIndex: 0 }, { unLockIndex: 1 }],
     ["unLockIndex -3", { unLockIndex: -3 }, { unLockIndex: 1 }],
     ["unLockIndex 2.5", { unLockIndex: 2.5 }, { unLockIndex: 1 }],
+    ["lvNum 0", { lvNum: 0 }, { lvNum: 1 }],
+    ["lvNum 1.5", { lvNum: 1.5 }, { lvNum: 1 }],
+    ["a negative coin balance", { coin: -40 }, { coin: 0 }],
     ["an empty FrogLock", { FrogLock: [] }, { FrogLock: [true, false, false, false, false, false, false] }],
     ["a FrogLock all shut", { FrogLock: [false, false, false, false, false, false, false] }, { FrogLock: [true, false, false, false, false, false, false] }],
     ["a short FrogLock", { FrogLock: [true, true] }, { FrogLock: [true, true, false, false, false, false, false] }],
@@ -131,6 +134,7 @@ describe("save life-cycle", () => {
   it.each([
     ["unLockIndex 1", { unLockIndex: 1 }],
     ["unLockIndex 12", { unLockIndex: 12 }],
+    ["lvNum 4 and coins 0.5", { lvNum: 4, coin: 0.5 }],
     ["a FrogLock with slots opened", { FrogLock: [true, true, true, false, false, false, false] }],
   ])("%s loads as stored, without a warning", (_l, good) => {
     store.setItem(LOCAL_SAVE_KEY, JSON.stringify({ ...defaultRecord(Date.now()), ...good }));
