@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage, type Controller } from "@widgets";
+import { type Button, Component, WidgetPackage, type Controller } from "@widgets";
 
 /** The result popup of the stage game and the gear mini-level: page 0 won, page 1 lost. */
 export class ResultView extends Component {

@@ -1,4 +1,4 @@
-import { engine, FRAME_MS, Handler, Node, Script, type ColliderRef, type KeyEvent } from "@engine";
+import { engine, FRAME_MS, Handler, type Node, Script, type ColliderRef, type KeyEvent } from "@engine";
 import { BoxCollider, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer, SkeletonTemplate } from "@engine/skeleton";
 import type { Component, Widget } from "@widgets";
