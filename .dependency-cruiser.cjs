@@ -1,20 +1,19 @@
 // Import rules: the layers of tools/layers.cjs in their one direction, no
 // game importing another, nothing of the program importing the tools, tests
 // or content sources, and no loop between files except the named ones.
-const { layers, loops } = require("./tools/layers.cjs");
+const { layers, loops, pathOf } = require("./tools/layers.cjs");
 
-const esc = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const anyOf = (paths) => paths.map((p) => `(${p})`).join("|");
 
 const layerRules = layers.slice(0, -1).map((layer, i) => ({
   name: `layer-${layer.name}`,
   severity: "error",
   comment: `${layer.name} imports only from itself and the layers below it`,
-  from: { path: layer.path },
-  to: { path: anyOf(layers.slice(i + 1).map((l) => l.path)) },
+  from: { path: pathOf(layer.folders) },
+  to: { path: anyOf(layers.slice(i + 1).map((l) => pathOf(l.folders))) },
 }));
 
-const loopFiles = loops.map((l) => anyOf(l.files.map((f) => `^${esc(f)}$`)));
+const loopFiles = loops.map((l) => pathOf(l.files));
 
 // A loop fails when it passes through a file of no named loop, or when it
 // leaves the named loop it starts in.
@@ -43,7 +42,7 @@ module.exports = {
       name: "in-a-layer",
       severity: "error",
       comment: "every module of the program belongs to a layer of tools/layers.cjs",
-      from: { path: "^src/", pathNot: anyOf(layers.map((l) => l.path)) },
+      from: { path: "^src/", pathNot: anyOf(layers.map((l) => pathOf(l.folders))) },
       to: {},
     },
     {

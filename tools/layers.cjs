@@ -1,21 +1,24 @@
 // The program's layers, lowest first, and the few loops between files that
 // stay. A module imports only from its own layer and the layers below it;
 // .dependency-cruiser.cjs turns this list into its rules, and the README's
-// layer table is this list (test/tools/layers.test.ts compares them).
+// layer table is this list (test/build/layers.test.ts compares them).
 
-/** @type {{ name: string, path: string, folder: string, holds: string }[]} */
+/**
+ * Each layer's folders (a name ending in "/") and single files.
+ * @type {{ name: string, folders: string[], holds: string }[]}
+ */
 const layers = [
-  { name: "engine", path: "^src/engine/", folder: "src/engine/", holds: "the engine libraries: scene graph, frame loop, timers, loader, rendering, physics, skeletons" },
-  { name: "widgets", path: "^src/widgets/", folder: "src/widgets/", holds: "the UI package runtime" },
-  { name: "ui", path: "^src/ui/", folder: "src/ui/", holds: "the window system: package loader, window manager, window base, skeleton cache" },
-  { name: "core", path: "^src/core/", folder: "src/core/", holds: "events, player data, constants, sound, HTTP, the late-bound services, where the program runs" },
-  { name: "resources", path: "^src/resources/", folder: "src/resources/", holds: "mini-game file system, resource cache, versioned zip packs" },
-  { name: "app", path: "^src/app/", folder: "src/app/", holds: "the bindings of the shared services, made by the composition root" },
-  { name: "platform", path: "^src/platform/", folder: "src/platform/", holds: "platform manager, native bridge, ad base and gate, host features" },
-  { name: "ads", path: "^src/ads/", folder: "src/ads/", holds: "one ad channel per host" },
-  { name: "games", path: "^src/games/", folder: "src/games/", holds: "the three games; a game imports no other game and not the shell" },
-  { name: "shell", path: "^src/shell/", folder: "src/shell/", holds: "start-up, loading, privacy, home and settings windows; opens the games" },
-  { name: "root", path: "^src/(main\\.ts$|entry/)", folder: "src/main.ts, src/entry/", holds: "the composition root and the host entry scripts" },
+  { name: "engine", folders: ["src/engine/"], holds: "the engine libraries: scene graph, frame loop, timers, loader, rendering, physics, skeletons" },
+  { name: "widgets", folders: ["src/widgets/"], holds: "the UI package runtime" },
+  { name: "ui", folders: ["src/ui/"], holds: "the window system: package loader, window manager, window base, skeleton cache" },
+  { name: "core", folders: ["src/core/"], holds: "events, player data, constants, sound, HTTP, the late-bound services, where the program runs" },
+  { name: "resources", folders: ["src/resources/"], holds: "mini-game file system, resource cache, versioned zip packs" },
+  { name: "app", folders: ["src/app/"], holds: "the bindings of the shared services, made by the composition root" },
+  { name: "platform", folders: ["src/platform/"], holds: "platform manager, native bridge, ad base and gate, host features" },
+  { name: "ads", folders: ["src/ads/"], holds: "one ad channel per host" },
+  { name: "games", folders: ["src/games/"], holds: "the three games; a game imports no other game and not the shell" },
+  { name: "shell", folders: ["src/shell/"], holds: "start-up, loading, privacy, home and settings windows; opens the games" },
+  { name: "root", folders: ["src/main.ts", "src/entry/"], holds: "the composition root and the host entry scripts" },
 ];
 
 /**
@@ -61,14 +64,21 @@ const loops = [
   },
 ];
 
+const esc = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The pattern of the paths of a list of folders and files. */
+function pathOf(entries) {
+  return entries.map((e) => (e.endsWith("/") ? `^${esc(e)}` : `^${esc(e)}$`)).join("|");
+}
+
 /** The README's layer section, as this list states it. */
 function layersMarkdown() {
   const row = (cells) => `| ${cells.join(" | ")} |`;
-  const code = (paths) => paths.split(", ").map((p) => `\`${p}\``).join(", ");
+  const code = (paths) => paths.map((p) => `\`${p}\``).join(", ");
   return [
     row(["layer, lowest first", "folder", "holds"]),
     row(["---", "---", "---"]),
-    ...layers.map((l) => row([l.name, code(l.folder), l.holds])),
+    ...layers.map((l) => row([l.name, code(l.folders), l.holds])),
     "",
     "A module imports only from its own layer and the layers below it, a game imports no other",
     "game, and the program imports none of `tools/`, `test/` and `assets/`. No loop runs between",
@@ -76,11 +86,11 @@ function layersMarkdown() {
     "",
     row(["loop", "files", "why it stays"]),
     row(["---", "---", "---"]),
-    ...loops.map((l) => row([l.name, code(l.files.join(", ")), l.reason])),
+    ...loops.map((l) => row([l.name, code(l.files), l.reason])),
   ].join("\n");
 }
 
-module.exports = { layers, loops, layersMarkdown };
+module.exports = { layers, loops, pathOf, layersMarkdown };
 
 // `node tools/layers.cjs` prints the README's layer section.
 if (require.main === module) console.log(layersMarkdown());
