@@ -1,8 +1,8 @@
 // The late-bound services and settings as the core modules reach them. The
-// composition root binds each service once, through src/app/bindings.ts,
-// before the start-up class runs; no module reads one while it is being
-// imported, only when its code runs. The player data and the sound manager
-// each see the other only through the few members named here.
+// composition root binds each service once, before the start-up class runs;
+// no module reads one while it is being imported, only when its code runs.
+// The player data and the sound manager each see the other only through the
+// few members named here.
 import type { EventDispatcher } from "@engine";
 
 /** Local-storage key of the player record. */
