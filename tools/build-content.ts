@@ -38,5 +38,11 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     console.error("usage: build-content.ts <packageDir>");
     process.exit(2);
   }
-  buildContent(resolve(dist)).then((failed) => process.exit(failed.length ? 1 : 0));
+  buildContent(resolve(dist)).then(
+    (failed) => process.exit(failed.length ? 1 : 0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -14,7 +14,7 @@
 import { engine, log } from "@engine";
 import { Physics } from "@engine/physics";
 import { SkeletonTemplate } from "@engine/skeleton";
-import { Button, WidgetPackage, WidgetRoot } from "@widgets";
+import { type Button, WidgetPackage, WidgetRoot } from "@widgets";
 import { bindSkeletonCache } from "../src/app/bindings";
 import { EventCenter } from "../src/core/EventCenter";
 import { GameConst } from "../src/core/GameConst";

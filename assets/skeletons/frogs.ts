@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { PartSource, ShapeSource, SkeletonSource } from "../../tools/content/skeletons";
+import type { PartSource, ShapeSource, SkeletonSource } from "./source";
 
 export type Family = "BullFrog" | "BullFrogOther" | "GlassFrogs" | "PoisonDartFrogs" | "RainFrog" | "TreeFrogOther" | "TreeFrogs";
 

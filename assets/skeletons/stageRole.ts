@@ -2,7 +2,7 @@
 // shirt, about 56 px tall, drawn facing left (the game mirrors it to face
 // right). Origin at the feet. Animations by index, as the game plays them:
 // 0 idle, 1 die, 2 jump (played once), 3 walk.
-import type { SkeletonSource } from "../../tools/content/skeletons";
+import type { SkeletonSource } from "./source";
 
 const INK = "#2b2130";
 const SKIN = "#ffe0bd";

@@ -2,7 +2,7 @@
 // the viewer, so either mirror reads right. Origin at the feet; about 60 px
 // tall. Animations by index: 0 idle, 1 die, 2 jump, 3 run (all looping but
 // die and jump, which the games play once).
-import type { SkeletonSource } from "../../tools/content/skeletons";
+import type { SkeletonSource } from "./source";
 
 const INK = "#262633";
 const SKIN = "#fff3e0";

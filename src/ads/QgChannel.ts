@@ -107,7 +107,8 @@ export abstract class QgChannel extends MiniGameChannel {
     this.m_nativeAd = null;
     if (!ad) return;
     try {
-      ad.destroy();
+      // Nothing waits for the host's answer; a throw is logged below.
+      void ad.destroy();
     } catch (e) {
       log.warn(`${this.label} 原生广告 destroy 失败:`, e);
     }

@@ -1,5 +1,5 @@
 import { log, type Method } from "@engine";
-import { eventDispatcher } from "../app/bindings";
+import { eventDispatcher } from "./services";
 
 /**
  * The one channel through which windows, scripts, the player data and the

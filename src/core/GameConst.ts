@@ -1,6 +1,5 @@
 import { log, type Script } from "@engine";
-import { PlatformManager } from "../platform/PlatformManager";
-import { PlatformType } from "../platform/types";
+import { HostPlatform, PlatformType } from "./hostPlatform";
 import { AdRegion } from "./AdRegion";
 
 /**
@@ -54,7 +53,7 @@ export class GameConst {
   }
 
   static isHw(): boolean {
-    const p = PlatformManager.PLATFORM;
+    const p = HostPlatform.platform;
     return p === PlatformType.HwRpk || p === PlatformType.HwApk;
   }
 
@@ -66,8 +65,8 @@ export class GameConst {
    */
   static isShowNative(label = "原生"): boolean {
     let answer = false;
-    const showTime = PlatformManager.AdSdk?.showTimeMs;
-    const p = PlatformManager.PLATFORM;
+    const showTime = HostPlatform.adChannel?.showTimeMs;
+    const p = HostPlatform.platform;
     if (GameConst.isHw()) answer = false;
     else if (p === PlatformType.VivoRpk || p === PlatformType.SplashApk)
       answer = typeof showTime === "number" && showTime <= Date.now() && GameConst.canTreasure;

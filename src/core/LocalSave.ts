@@ -1,5 +1,5 @@
 import { engine, log, errorMessage } from "@engine";
-import { LOCAL_SAVE_KEY } from "../app/bindings";
+import { LOCAL_SAVE_KEY } from "./services";
 
 /**
  * Stores the player record as one JSON text under one local-storage key.

@@ -1,5 +1,5 @@
 import { log, errorMessage } from "@engine";
-import { soundMgr } from "../app/bindings";
+import { soundMgr } from "./services";
 import { DateUtil } from "./DateUtil";
 import { EventCenter } from "./EventCenter";
 import { GameConst } from "./GameConst";

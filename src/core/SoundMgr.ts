@@ -1,6 +1,6 @@
 import { engine, log } from "@engine";
 import { WidgetSettings } from "@widgets";
-import { playerData } from "../app/bindings";
+import { playerData } from "./services";
 
 /** The sub-package's sound folder; every sound is there as .ogg and .mp3. */
 export const DEFAULT_SOUND_URL = "subpack2/sound/";

@@ -243,6 +243,12 @@ export class ResourceLoader {
     return this.tasks.size;
   }
 
+  /**
+   * Loads one entry or a list. `complete` gets the value (one entry) or
+   * (all loaded, failed urls) (a list); the promise resolves with the same
+   * and never rejects, since a failure is a logged null or a failed url. A
+   * caller that answers through `complete` drops the promise (`void`).
+   */
   load(what: string | LoadEntry | (string | LoadEntry)[], complete?: Handler | null, progress?: Handler | null, type?: ResType, priority = 1): Promise<unknown> {
     const single = !Array.isArray(what);
     const entries = (single ? [what] : what).map((e) => (typeof e === "string" ? { url: e, type, priority } : e));
@@ -263,7 +269,7 @@ export class ResourceLoader {
       };
       if (total === 0) return void runSoon(() => finish(null));
       for (const e of entries) {
-        this.fetchOne(e).then((o) => {
+        void this.fetchOne(e).then((o) => {
           if (!o.ok) failed.push(e.url);
           done++;
           if (done === total) finish(o.ok ? o.value : null);
@@ -332,7 +338,8 @@ export class ResourceLoader {
       }
       const t = this.queue.splice(best, 1)[0];
       this.active++;
-      this.run(t);
+      // run catches every failure of a load and answers its waiters.
+      void this.run(t);
     }
   }
 

@@ -138,7 +138,7 @@ export abstract class AdSdkBase {
 
   private loadConfig(): void {
     try {
-      engine.loader.load(AD_CONFIG_URL, Handler.create(this, this.onConfigLoaded), null, "binary");
+      void engine.loader.load(AD_CONFIG_URL, Handler.create(this, this.onConfigLoaded), null, "binary");
     } catch (e) {
       log.warn("广告配置加载失败:", e);
       runSoon(() => this.onConfigLoaded(null));

@@ -1,9 +1,9 @@
 import { engine, Handler, log, errorMessage, errorStack } from "@engine";
 import { EventCenter } from "../core/EventCenter";
+import { HostPlatform } from "../core/hostPlatform";
 import { showTips } from "../core/Tips";
 import { HostFlags } from "./hostFlags";
 import type { NativePlatformClass } from "./hosts";
-import { PlatformManager } from "./PlatformManager";
 import { NativeCallType, NativeStatus, PlatformType, type HostResult } from "./types";
 
 /** Native method names agreed with the Android and iOS sides. */
@@ -274,7 +274,7 @@ export class NativeBridge {
   }
 
   static showPrivacyPage(): void {
-    if (PlatformManager.PLATFORM === PlatformType.Ohos) {
+    if (HostPlatform.platform === PlatformType.Ohos) {
       const rt = HostFlags.nativeRuntime;
       if (!rt || typeof rt.postMessage !== "function") {
         log.info("showPrivacyPage: 没有鸿蒙运行时");

@@ -1,6 +1,7 @@
 import { Handler, log } from "@engine";
 import { soundMgr } from "../app/bindings";
 import { EventCenter } from "../core/EventCenter";
+import { HostPlatform } from "../core/hostPlatform";
 import { FileSystemProvider } from "../resources/fileSystem";
 import { ZipLoadManager } from "../resources/zipLoad";
 import type { AdSdkBase, ResultHandler } from "./AdSdkBase";
@@ -46,8 +47,24 @@ function flag(v: unknown): boolean {
  * native side has named its channel.
  */
 export class PlatformManager {
-  static PLATFORM: number = PlatformType.PC;
-  static AdSdk: AdSdkBase | undefined;
+  private static adSdk: AdSdkBase | undefined;
+
+  /** Where the program runs (a PlatformType number); kept in `HostPlatform` for the core. */
+  static get PLATFORM(): number {
+    return HostPlatform.platform;
+  }
+  static set PLATFORM(p: number) {
+    HostPlatform.platform = p;
+  }
+
+  /** The one ad channel object; the core sees the same object through `HostPlatform`. */
+  static get AdSdk(): AdSdkBase | undefined {
+    return PlatformManager.adSdk;
+  }
+  static set AdSdk(sdk: AdSdkBase | undefined) {
+    PlatformManager.adSdk = sdk;
+    HostPlatform.adChannel = sdk;
+  }
   static platObj: AnyHost | undefined;
   static _systemInfo: SystemInfo | undefined;
   static BasePath = "";

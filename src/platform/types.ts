@@ -2,39 +2,7 @@
 // bridge's reply kinds and statuses, the native ad placements and the
 // HarmonyOS reply types.
 
-/**
- * Where the program runs. On an app build the native side reports one of
- * these numbers as its channel id; `PlatformManager.PLATFORM` then holds the
- * number exactly as reported.
- */
-export enum PlatformType {
-  PC = 0,
-  VivoRpk = 1,
-  OppoRpk = 2,
-  HwRpk = 3,
-  /** Douyin mini game. */
-  TT = 4,
-  /** WeChat mini game. */
-  WX = 5,
-  SplashApk = 6,
-  OppoApk = 7,
-  HwApk = 8,
-  XmApk = 9,
-  /** App build without an ad channel of its own. */
-  SpareApk = 10,
-  DualIdApk = 11,
-  /** Reserved channel id: no setting uses it. */
-  Reserved12 = 12,
-  HonorApk = 13,
-  Ch233Apk = 14,
-  /** The one build that fetches the versioned resource pack. */
-  TapApk = 15,
-  topOn = 16,
-  /** A quick-game host that no detection selects. */
-  ExtraRpk = 17,
-  /** HarmonyOS build on the native runtime. */
-  Ohos = 18,
-}
+export { PlatformType } from "../core/hostPlatform";
 
 /** Kinds of the native side's replies (`type` of the reply record). */
 export enum NativeCallType {

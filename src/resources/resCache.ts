@@ -8,7 +8,6 @@ import { engine, Handler, log, type ResourceLoader } from "@engine";
 import { FileSystemProvider, firstAnswer, type MiniFileSystem } from "./fileSystem";
 import type { DownloadProgress, HostDone, HostError } from "./hostFs";
 import { isSafeRelPath } from "./paths";
-import { ZipLoadManager } from "./zipLoad";
 
 export type PathCallback = (localPath: string | null) => void;
 export type ProgressCallback = (res: DownloadProgress) => void;
@@ -24,10 +23,8 @@ export class ResCache {
     return ResCache._instance;
   }
 
-  /** The content server's base address: that of the latest pack check. */
-  static get basePath(): string {
-    return ZipLoadManager.BATH_PATH;
-  }
+  /** The content server's base address: that of the latest pack check (the pack manager keeps it here). */
+  static basePath = "";
 
   private get loader(): ResourceLoader {
     return ResCache.loader ?? engine.loader;
@@ -99,7 +96,7 @@ export class ResCache {
 
   /** Has the engine's loader load a file, then answers. */
   private loadThen(url: string, done: () => void): void {
-    this.loader.load(url, Handler.create(this, done));
+    void this.loader.load(url, Handler.create(this, done));
   }
 
   /** Makes the folder of a relative path under the user-data root when it is missing. */

@@ -5,7 +5,7 @@
 // touches nothing; a new version is unpacked into a staging folder and swapped
 // in only when it is complete, so a failed download or unzip leaves the old
 // pack in place, and nothing else under the user-data root is ever removed.
-import { Handler, log } from "@engine";
+import { type Handler, log } from "@engine";
 import { FileSystemProvider, firstAnswer, TEXT_ENCODING, type MiniFileSystem } from "./fileSystem";
 import type { DownloadProgress } from "./hostFs";
 import { isSafeName } from "./paths";
@@ -204,8 +204,13 @@ export class ZipLoad {
 
 /** The entry point of the resource packs. */
 export class ZipLoadManager {
-  /** The content server's base address of the latest check. */
-  static BATH_PATH = "";
+  /** The content server's base address of the latest check; the resource cache downloads from it. */
+  static get BATH_PATH(): string {
+    return ResCache.basePath;
+  }
+  static set BATH_PATH(base: string) {
+    ResCache.basePath = base;
+  }
   /** The loaders, keyed by "/" + folder name. */
   static zipLoadMap: Record<string, ZipLoad> = {};
   static DEFAULT_PACK_NAME = "game";

@@ -32,7 +32,7 @@ export class UIPackageLoader {
    */
   Load(path: string, extra: LoadEntry[] | null = null, complete: Handler | null = null, progress: Handler | null = null): void {
     const file = packageFile(path);
-    engine.loader.load({ url: file, type: "binary" }, Handler.create(this, this.OnPackageBuffer, [path, extra, complete, progress]));
+    void engine.loader.load({ url: file, type: "binary" }, Handler.create(this, this.OnPackageBuffer, [path, extra, complete, progress]));
   }
 
   OnPackageBuffer(path: string, extra: LoadEntry[] | null, complete: Handler | null, progress: Handler | null): void {
@@ -51,7 +51,7 @@ export class UIPackageLoader {
     if (extra && extra.length > 0) list.push(...extra.map((e) => ({ ...e })));
     for (const e of list) e.priority = this.loadPriority;
     if (list.length > 0) {
-      engine.loader.load(list, Handler.create(this, this.OnLoadComplete, [path, extra, complete, progress, list]), progress);
+      void engine.loader.load(list, Handler.create(this, this.OnLoadComplete, [path, extra, complete, progress, list]), progress);
     } else this.OnLoadComplete(path, extra, complete, progress, list);
   }
 

@@ -5,7 +5,7 @@ import { decodePackage, type ChildDesc, type ComponentItemDesc, type ItemDesc, t
 import { WidgetSettings } from "./settings";
 import { Transition } from "./transition";
 import type { GearBinding } from "./widget";
-import { Widget } from "./widget";
+import type { Widget } from "./widget";
 
 /** An item of a registered package. */
 export interface PackageItem {

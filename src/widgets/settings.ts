@@ -46,7 +46,7 @@ export const WidgetSettings = {
   loadImage(url: string, done: (img: ImageSource | null) => void): void {
     const cached = WidgetSettings.cachedImage(url);
     if (cached) return done(cached);
-    engine.loader.load({ url, type: "image" }, Handler.create(null, (tex: unknown) => done(sizeOf(tex))));
+    void engine.loader.load({ url, type: "image" }, Handler.create(null, (tex: unknown) => done(sizeOf(tex))));
   },
 };
 

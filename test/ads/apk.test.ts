@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "@engine";
 import {
   APK_CHANNEL_CLASSES,
-  ApkAdSdk,
+  type ApkAdSdk,
   BannerLoopApkAdSdk,
   DualIdApkAdSdk,
   HonorApkAdSdk,

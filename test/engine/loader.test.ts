@@ -84,11 +84,11 @@ describe("resource loader", () => {
     const t = tracked(fileFetcher(root));
     loader.setFetcher(t.f);
     const res: unknown[] = [];
-    loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(r)));
-    loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(r)));
+    void loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(r)));
+    void loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(r)));
     await loader.idle();
     let sync = true;
-    loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(sync ? "sync!" : r)));
+    void loader.load("ui/a.txt", Handler.create(null, (r: unknown) => res.push(sync ? "sync!" : r)));
     sync = false;
     await loader.idle();
     expect(t.calls).toEqual(["ui/a.txt"]);
@@ -99,8 +99,8 @@ describe("resource loader", () => {
     const t = tracked(memory, true);
     loader.setFetcher(t.f);
     loader.maxLoaders = 1;
-    loader.load({ url: "ui/a.txt", priority: 1 });
-    loader.load([{ url: "ui/t.txt", priority: 3 }, { url: "ui/p.bin", priority: 0 }, { url: "ui/list.txt", priority: 0 }]);
+    void loader.load({ url: "ui/a.txt", priority: 1 });
+    void loader.load([{ url: "ui/t.txt", priority: 3 }, { url: "ui/p.bin", priority: 0 }, { url: "ui/list.txt", priority: 0 }]);
     await flush();
     expect(t.calls).toEqual(["ui/a.txt"]);
     for (let i = 0; i < 4; i++) {

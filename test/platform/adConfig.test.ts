@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import build, { checkAdConfig, sourceFile } from "../../tools/content/ad-config";
-import { AdSdkBase, BOX_SHOW_START, parseConfigTime } from "../../src/platform/AdSdkBase";
+import { type AdSdkBase, BOX_SHOW_START, parseConfigTime } from "../../src/platform/AdSdkBase";
 import { AdConfigKey, decodeAdConfig, encodeAdConfig } from "../../src/platform/adConfigCodec";
 import { PCAdSdk } from "../../src/platform/PCAdSdk";
 import { loopSecondsOf } from "../../src/ads/kit";

@@ -13,7 +13,7 @@ import { encodeAdConfig, type AdConfig } from "../../src/platform/adConfigCodec"
 import { unregisterChannel } from "../../src/platform/channels";
 import { NativeBridge } from "../../src/platform/NativeBridge";
 import { PlatformManager } from "../../src/platform/PlatformManager";
-import { PlatformType } from "../../src/platform/types";
+import type { PlatformType } from "../../src/platform/types";
 import { settle, uninstallAll } from "../fakes";
 
 export interface LogLine {

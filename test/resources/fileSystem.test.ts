@@ -7,7 +7,7 @@ import {
   FILE_SIZE_NULL,
   FileSystemProvider,
   IS_DIRECTORY_FAIL,
-  MiniFileSystem,
+  type MiniFileSystem,
   TtFileSystem,
   WxFileSystem,
   emptyPathMsg,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResourceLoader, hostFetcher } from "@engine";
 import { strToU8, zipSync } from "@inflate";
-import { FileSystemProvider, MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
+import { FileSystemProvider, type MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
 import { startFileServer, type FileServer } from "../fakes/fs-host";
 import { ANSWER_ORDERS, answer, answerBoth, rig, type AnswerOrder, type Rig } from "./helpers";
 

@@ -3,7 +3,7 @@ import * as nodeFs from "node:fs";
 import * as nodePath from "node:path";
 import { Handler } from "@engine";
 import { strToU8, zipSync } from "@inflate";
-import { FileSystemProvider, MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
+import { FileSystemProvider, type MiniFileSystem, ResCache, ZipLoadManager } from "../../src/resources";
 import { startFileServer, type FileServer } from "../fakes/fs-host";
 import { ANSWER_ORDERS, answerBoth, resetStatics, rig, unzipAnswersBoth, type Rig } from "./helpers";
 

@@ -17,7 +17,7 @@ import { encodeAdConfig, type AdConfig } from "../../src/platform/adConfigCodec"
 import { unregisterChannel } from "../../src/platform/channels";
 import { NativeBridge } from "../../src/platform/NativeBridge";
 import { PlatformManager } from "../../src/platform/PlatformManager";
-import { PlatformType } from "../../src/platform/types";
+import type { PlatformType } from "../../src/platform/types";
 import { GameMain } from "../../src/shell/GameMain";
 import { LoadingScreen } from "../../src/shell/LoadingScreen";
 import { SkeletonCache, UIPackageLoader, WindowManager, type BaseWindow } from "../../src/ui";

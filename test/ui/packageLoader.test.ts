@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Handler, engine } from "@engine";
-import { Button, Component, TextField, WidgetFactory, WidgetPackage } from "@widgets";
+import { Button, Component, type TextField, WidgetFactory, WidgetPackage } from "@widgets";
 import { UIHelper, UIPackageLoader } from "../../src/ui";
 import { button, component, ctrl, image, text, transition, track, uiPackage, use } from "../../tools/ui-dsl";
 import { addPackageFiles, build, logLines, resetAll, useMemoryFiles, type MemoryFiles } from "./helpers";

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Handler, Stage } from "@engine";
 import {
-  Button,
+  type Button,
   Component,
   Graph,
-  ImageLoader,
+  type ImageLoader,
   List,
-  ProgressBar,
+  type ProgressBar,
   TextField,
   WidgetEvent,
   WidgetPackage,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Button, Component, Graph, Image, ImageLoader, List, ProgressBar, Transition, WidgetFactory, WidgetPackage, encodePackage } from "@widgets";
+import { Button, Component, Graph, Image, ImageLoader, type List, ProgressBar, Transition, WidgetFactory, WidgetPackage, encodePackage } from "@widgets";
 import { built, captureLog, clearStage, engine, onStage, PATH, registerFixture } from "./setup";
 import { decodePNG } from "../../tools/png";
 

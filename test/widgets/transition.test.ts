@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FRAME_MS, Handler, Node, Script, Timer, type ColliderRef } from "@engine";
 import { BoxCollider, Physics, PIXELS_PER_METRE, RigidBody } from "@engine/physics";
-import { Component, WidgetPackage, WidgetSettings, type Transition, type Widget } from "@widgets";
+import { type Component, WidgetPackage, WidgetSettings, type Transition, type Widget } from "@widgets";
 import { clearStage, engine, onStage, registerFixture } from "./setup";
 
 beforeAll(registerFixture);

@@ -1,7 +1,7 @@
 // The Wobbix walker: a round purple beetle on two stubby legs, drawn facing
 // right. Origin at the bottom centre of its 40 × 48 box. Animations
 // "daiji" (waiting, looping) and "yidong" (walking, looping).
-import type { SkeletonSource } from "../../../tools/content/skeletons";
+import type { SkeletonSource } from "../source";
 
 export const guai: SkeletonSource = {
   parts: {

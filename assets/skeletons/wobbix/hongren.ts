@@ -1,7 +1,7 @@
 // The Wobbix chaser: a red hooded phantom that floats after the hero,
 // drawn facing right. Origin at the bottom centre of its 64 × 80 box.
 // Animation "piao": it bobs, its tail waves and its claws reach forward.
-import type { SkeletonSource } from "../../../tools/content/skeletons";
+import type { SkeletonSource } from "../source";
 
 export const hongren: SkeletonSource = {
   parts: {

@@ -2,7 +2,7 @@
 // hazard hits (rays and a flash thrown out, once); "xuanyun", three stars
 // circling above the head while stunned (looping); "kong", nothing shown.
 // Origin at the effect's centre.
-import type { SkeletonSource } from "../../../tools/content/skeletons";
+import type { SkeletonSource } from "../source";
 
 const star = (fill: string) => {
   const pts: number[] = [];

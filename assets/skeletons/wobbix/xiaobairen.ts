@@ -2,7 +2,7 @@
 // facing right (the game mirrors it to face left). Origin at the feet,
 // about 64 px tall. Animations: idle, run (looping), "tiao" the jump,
 // falldown1 the knock on a stun and fall the bump on landing while stunned.
-import type { SkeletonSource } from "../../../tools/content/skeletons";
+import type { SkeletonSource } from "../source";
 
 const INK = "#2b2d42";
 const WHITE = "#f8f9ff";

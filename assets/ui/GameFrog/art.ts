@@ -3,7 +3,7 @@
 // coins, arrows, the tongue, and one icon per frog kind painted from the
 // setup pose of that kind's skeleton.
 import { frogKinds, frogSkeleton, setupPoseShapes, shade, styleOf } from "../../skeletons/frogs";
-import type { ShapeSource } from "../../../tools/content/skeletons";
+import type { ShapeSource } from "../../skeletons/source";
 import { image, linear, type ItemSource, type Painter } from "../../../tools/ui-dsl";
 
 /** Size of a frog icon. */

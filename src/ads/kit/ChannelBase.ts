@@ -200,7 +200,8 @@ export abstract class MiniGameChannel extends ChannelBase {
     this.m_bannerAd = null;
     if (!ad) return;
     try {
-      ad.destroy();
+      // Nothing waits for the host's answer; a throw is logged below.
+      void ad.destroy();
     } catch (e) {
       log.warn(`${this.label} banner destroy 失败:`, e);
     }
@@ -295,7 +296,8 @@ export abstract class MiniGameChannel extends ChannelBase {
       ad.offError?.(l.error);
     }
     try {
-      ad.destroy();
+      // Nothing waits for the host's answer; a throw is logged below.
+      void ad.destroy();
     } catch (e) {
       log.warn(`${this.label} 插屏 destroy 失败:`, e);
     }

@@ -51,7 +51,7 @@ export class SkeletonTemplate extends EventDispatcher {
   /** Loads a .sk file and its .png through the engine's loader. */
   load(url: string, loader: ResourceLoader = engine.loader): void {
     this.url = url;
-    loader.load(url, Handler.create(this, this.onLoaded), null, "skeleton");
+    void loader.load(url, Handler.create(this, this.onLoaded), null, "skeleton");
   }
 
   private onLoaded(res: unknown): void {

@@ -2,7 +2,7 @@
 // level select, pause and result windows, the gear mini-level reached from
 // the level select, and the bindings of the Game package. The composition
 // root imports the game from here only.
-import { HomeGames } from "../../shell/home/gameEntries";
+import { HomeGames } from "../../core/gameEntries";
 import { LevelSelectWindow } from "./windows/LevelSelectWindow";
 
 export { GameBinder } from "./GameBinder";

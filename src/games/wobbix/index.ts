@@ -2,7 +2,7 @@
 // walkers and checkpoints saved by a rewarded video. The composition root
 // imports this file only and puts `WobbixGame` into the home window's
 // Wobbix slot.
-import type { PackagedGame } from "../../shell/home/gameEntries";
+import type { PackagedGame } from "../../core/gameEntries";
 import { WobbixBinder } from "./WobbixBinder";
 import { WobbixGameWindow } from "./windows/WobbixGameWindow";
 

@@ -1,4 +1,4 @@
-import { Button, Component, WidgetFactory, WidgetPackage, type Controller, type TextField } from "@widgets";
+import { type Button, Component, WidgetFactory, WidgetPackage, type Controller, type TextField } from "@widgets";
 
 /** Package of the Douyin feature popups in the main package's UI folder. */
 export const TT_USUAL_PACKAGE = "res/ui/TTUsualTools";

@@ -35,7 +35,6 @@ interface Ctx {
 }
 
 const open = <T>(cls: new () => T) => WindowManager.Instance.openWindow(cls as never) as T;
-const top = () => WindowManager.Instance.openList[WindowManager.Instance.openList.length - 1];
 
 /** Opens the shop through the capacity window and taps slot i. */
 function buyInSlot(i: number): void {

@@ -8,7 +8,7 @@ import { playerData } from "../../../src/app/bindings";
 import { EventCenter } from "../../../src/core/EventCenter";
 import { GameConst } from "../../../src/core/GameConst";
 import { Utils } from "../../../src/core/Utils";
-import { DIR_LEFT, DIR_RIGHT, FrogState, type FrogScript } from "../../../src/games/frog/scripts/FrogScript";
+import { DIR_RIGHT, FrogState, type FrogScript } from "../../../src/games/frog/scripts/FrogScript";
 import type { InsectScript } from "../../../src/games/frog/scripts/InsectScript";
 import { DIR_BUSY, FrogGameWindow, toStage } from "../../../src/games/frog/windows/FrogGameWindow";
 import { FrogNumWindow } from "../../../src/games/frog/windows/FrogNumWindow";

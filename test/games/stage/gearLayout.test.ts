@@ -13,7 +13,7 @@ import { Physics, PIXELS_PER_METRE } from "@engine/physics";
 import type { Component } from "@widgets";
 import { EventCenter } from "../../../src/core/EventCenter";
 import { GameConst } from "../../../src/core/GameConst";
-import { GearLevelWindow, ROLE_GRAVITY_SCALE } from "../../../src/games/stage/gear/GearLevelWindow";
+import { type GearLevelWindow, ROLE_GRAVITY_SCALE } from "../../../src/games/stage/gear/GearLevelWindow";
 import { GEAR_JUMP_SPEED, GEAR_MOVE_SPEED } from "../../../src/games/stage/gear/GearRoleScript";
 import { baffleOf, GEAR_LEVEL_COUNT, kindOf, MapKind } from "../../../src/games/stage/gear/gearMap";
 import { buildLevel, frames, gearWorld, key, openGear } from "./gearHarness";

@@ -1,7 +1,7 @@
 // The hero, chaser and walker scripts on small levels of their own, with
 // real physics on the stepped clock.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Clock, engine, FRAME_MS, log } from "@engine";
+import { type Clock, engine, FRAME_MS, log } from "@engine";
 import { Physics, PIXELS_PER_METRE } from "@engine/physics";
 import { Component, Graph, WidgetRoot } from "@widgets";
 import { ChaseStep, HeroWalkSpeed, KnockBackX, StunTime } from "../../../src/core/enums";

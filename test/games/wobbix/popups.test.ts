@@ -15,7 +15,7 @@ import { NativeAdKind } from "../../../src/platform/types";
 import type { BaseWindow } from "../../../src/ui/BaseWindow";
 import { WindowManager } from "../../../src/ui/WindowManager";
 import { WobbixRun } from "../../../tools/wobbix-sim";
-import { logLines, wobbixWorld, type AdRecorder } from "./helpers";
+import { logLines, wobbixWorld } from "./helpers";
 
 afterEach(() => log.setSink(null));
 
@@ -118,7 +118,7 @@ describe("freezes", () => {
 });
 
 describe("the save video", () => {
-  function saveClicked(rec: AdRecorder): string[] {
+  function saveClicked(): string[] {
     const seen = recordEvents();
     const s = open(WobbixSaveWindow);
     s.view!.m_saveBtn.fireClick();
@@ -134,7 +134,7 @@ describe("the save video", () => {
     ["failed to load: nothing saved", -1, false],
   ])("%s; the chasers stay frozen until it answers", (_, code, saved) => {
     const rec = wobbixWorld();
-    const seen = saveClicked(rec);
+    const seen = saveClicked();
     expect(seen).toEqual([`${GameConst.MVC_GAME_PAUSE} true`]);
     expect(rec.showRewardVideo).toHaveBeenCalledTimes(1);
     expect(chaserFreeze.count).toBe(1);
@@ -155,7 +155,7 @@ describe("the save video", () => {
   it("a save noted by the window makes the go-to-save popup offer the way back", () => {
     const rec = wobbixWorld();
     const game = WindowManager.Instance.openWindow(WobbixGameWindow, { level: 0 })!;
-    saveClicked(rec);
+    saveClicked();
     rec.answer(0);
     expect(game.m_hasSave).toBe(true);
     game.view!.m_gameUI.m_saveBtn.fireClick();

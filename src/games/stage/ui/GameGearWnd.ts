@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage } from "@widgets";
+import { type Button, Component, WidgetPackage } from "@widgets";
 
 /** The gear mini-level's screen: the map holder, the on-screen controls and the pause button. */
 export class GameGearWnd extends Component {

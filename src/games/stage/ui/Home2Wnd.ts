@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage, type Controller } from "@widgets";
+import { type Button, Component, WidgetPackage, type Controller } from "@widgets";
 import type { MenuComp } from "./MenuComp";
 
 /** The home screen of the Game package: the games menu and the host buttons. */

@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage } from "@widgets";
+import { type Button, Component, WidgetPackage } from "@widgets";
 
 /** Levels shown by the level select. */
 export const LEVEL_BUTTONS = 10;

@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage } from "@widgets";
+import { type Button, Component, WidgetPackage } from "@widgets";
 
 /** The home screen's games menu: the frog pond, the stage game and the Wobbix entries. */
 export class MenuComp extends Component {

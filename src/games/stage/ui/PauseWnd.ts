@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage } from "@widgets";
+import { type Button, Component, WidgetPackage } from "@widgets";
 
 /** The pause popup of the stage game and the gear mini-level. */
 export class PauseWnd extends Component {

@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage, type Controller, type Widget } from "@widgets";
+import { type Button, Component, WidgetPackage, type Controller, type Widget } from "@widgets";
 
 /** The panel's parts from top to bottom, one row each; a row with no part shown takes no room. */
 export const RESULT_ROWS: readonly (readonly string[])[] = [["title"], ["star1", "star2", "star3", "tip"], ["videoBtn"], ["CXKSbtn", "nextbtn", "FHbtn"]];

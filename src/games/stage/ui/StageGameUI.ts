@@ -1,4 +1,4 @@
-import { Button, Component, TextField, WidgetPackage } from "@widgets";
+import { type Button, Component, type TextField, WidgetPackage } from "@widgets";
 import type { StageLayout } from "./StageLayout";
 
 /** Field name of the slot of a level (1..10) and stage (0..4). */

@@ -1,4 +1,4 @@
-import { Component, TextField, WidgetPackage } from "@widgets";
+import { Component, type TextField, WidgetPackage } from "@widgets";
 
 /** The floating tip: one line of text. */
 export class TipsComp extends Component {

@@ -3,13 +3,9 @@ import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind } from "../../../platform/types";
 import { BaseWindow } from "../../../ui/BaseWindow";
 import type { PauseWnd } from "../ui/PauseWnd";
-import { POPUP_NATIVE_DELAY_MS, goHome } from "./LevelResultWindow";
-import type { StageGameWindow } from "./StageGameWindow";
+import { POPUP_NATIVE_DELAY_MS, goHome, type PauseOpenData } from "./stagePopups";
 
-/** The pause popup's open data. */
-export interface PauseOpenData {
-  this: StageGameWindow;
-}
+export type { PauseOpenData } from "./stagePopups";
 
 /**
  * Freezes the stage game: once its show effect has ended the engine's main

@@ -6,26 +6,9 @@ import { PlatformManager } from "../../../platform/PlatformManager";
 import { NativeAdKind, type HostResult } from "../../../platform/types";
 import { BaseWindow } from "../../../ui/BaseWindow";
 import type { ResultView } from "../ui/ResultView";
-import type { StageGameWindow } from "./StageGameWindow";
+import { LAST_LEVEL, LAST_STAGE, POPUP_NATIVE_DELAY_MS, goHome, type PopupGame, type ResultOpenData } from "./stagePopups";
 
-/** Delay of the native ad of the stage game's popups after they show. */
-export const POPUP_NATIVE_DELAY_MS = 600;
-/** The last level: its next is itself again. */
-export const LAST_LEVEL = 10;
-/** The skip is offered below this stage (the last stage of a level cannot be skipped). */
-export const LAST_STAGE = 4;
-
-/** Page 0: the level was cleared; page 1: the role was killed. */
-export interface ResultOpenData {
-  result: 0 | 1;
-  this: StageGameWindow;
-}
-
-/** Leaves the stage game: its window closes and the home window hears that a game has gone home. */
-export function goHome(game: { close(): void } | null | undefined): void {
-  game?.close();
-  EventCenter.Send(GameConst.MVC_GO_HOME);
-}
+export { LAST_LEVEL, LAST_STAGE, POPUP_NATIVE_DELAY_MS, goHome, type ResultOpenData } from "./stagePopups";
 
 /**
  * Ends an attempt or a level of the stage game: after a loss, retry restarts
@@ -51,7 +34,7 @@ export class LevelResultWindow extends BaseWindow<ResultView> {
     return (this.uiOpenData as ResultOpenData | null) ?? null;
   }
 
-  private get game(): StageGameWindow | null {
+  private get game(): PopupGame | null {
     return this.data?.this ?? null;
   }
 

@@ -1,7 +1,7 @@
 import { Handler, Keyboard, engine, log, type KeyEvent, type Node } from "@engine";
 import { BoxCollider, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer, SkeletonTemplate } from "@engine/skeleton";
-import { WidgetEvent, WidgetPackage, type Button, type Transition, type Widget } from "@widgets";
+import { WidgetEvent, WidgetPackage, type Transition, type Widget } from "@widgets";
 import { playerData, soundMgr } from "../../../app/bindings";
 import { EventCenter } from "../../../core/EventCenter";
 import { GameConst } from "../../../core/GameConst";

@@ -1,4 +1,4 @@
-import { engine, FRAME_MS, Handler, Keyboard, log, Node, Script, type ColliderRef, type KeyEvent } from "@engine";
+import { engine, FRAME_MS, Handler, Keyboard, log, type Node, Script, type ColliderRef, type KeyEvent } from "@engine";
 import { BoxCollider, RigidBody } from "@engine/physics";
 import type { SkeletonPlayer, SkeletonTemplate } from "@engine/skeleton";
 import type { Component, Widget } from "@widgets";

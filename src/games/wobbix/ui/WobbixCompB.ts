@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage } from "@widgets";
+import { type Button, Component, WidgetPackage } from "@widgets";
 import { WOBBIX_PACKAGE_NAME, wobbixURL } from "../wobbixPackage";
 
 /** The pause popup's view. */

@@ -1,4 +1,4 @@
-import { Button, Component, WidgetPackage, type Controller } from "@widgets";
+import { type Button, Component, WidgetPackage, type Controller } from "@widgets";
 import { WOBBIX_PACKAGE_NAME, wobbixURL } from "../wobbixPackage";
 
 /** The go-to-save popup's view: page 0 of `m_state` with a save, page 1 without. */
