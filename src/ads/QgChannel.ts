@@ -6,7 +6,7 @@
 import { log } from "@engine";
 import { AdTimeGate } from "../platform/AdTimeGate";
 import type { AdUnitOptions, CustomAd, QgHost, SystemInfo } from "../platform/hosts";
-import { failOnce, findHost, MiniGameChannel, settleCall, type RewardedVideoOptions } from "./kit";
+import { destroyAd, failOnce, findHost, MiniGameChannel, settleCall, type RewardedVideoOptions } from "./kit";
 
 /** From this platform version on the quick-game hosts take an ad unit id as `adUnitId`; below it as `posId`. */
 export const UNIT_ID_VERSION = 1051;
@@ -106,12 +106,7 @@ export abstract class QgChannel extends MiniGameChannel {
     const ad = this.m_nativeAd as CustomAd | null | undefined;
     this.m_nativeAd = null;
     if (!ad) return;
-    try {
-      // Nothing waits for the host's answer; a throw is logged below.
-      void ad.destroy();
-    } catch (e) {
-      log.warn(`${this.label} 原生广告 destroy 失败:`, e);
-    }
+    destroyAd(ad, `${this.label} 原生广告`);
   }
 
   /**

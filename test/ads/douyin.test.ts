@@ -115,6 +115,20 @@ describe("Douyin ad channel", () => {
       expect(ch.m_bannerIndex).toBe(0);
     });
 
+    it.each([
+      ["throws", () => { throw new Error("gone"); }],
+      ["answers a rejected promise", () => Promise.reject(new Error("gone"))],
+    ])("a banner whose destroy %s is let go with one warning", async (_l, destroy) => {
+      const { ch, fake } = await makeChannel("tt", RECORD);
+      ch.showBanner();
+      fake.ads.last("banner")!.destroy = destroy as () => void;
+      lines.length = 0;
+      ch.hideBanner();
+      await settle();
+      expect(ch.m_bannerAd).toBe(null);
+      expect(lines.filter((l) => l.level === "warn").map((l) => l.line)).toEqual([expect.stringContaining("banner destroy 失败")]);
+    });
+
     it("a failed show makes the next banner use the second id, then the first again; a success keeps the id", async () => {
       const { ch, fake } = await makeChannel("tt", RECORD);
       const used = async () => {

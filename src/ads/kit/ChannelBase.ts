@@ -8,7 +8,7 @@ import type { AdListener, BannerAd, BannerAdOptions, InterstitialAd, MiniGameHos
 import { PlatformManager } from "../../platform/PlatformManager";
 import { boundedJson, safeLog } from "../../platform/redact";
 import { NativeAdKind } from "../../platform/types";
-import { settleCall } from "./answer";
+import { destroyAd, settleCall } from "./answer";
 import { BannerLoop, showTimeReached } from "./loop";
 import { failOnce, IdRing, NativeChain } from "./ring";
 import { RewardedVideo, type RewardedVideoOptions } from "./rewarded";
@@ -199,12 +199,7 @@ export abstract class MiniGameChannel extends ChannelBase {
     const ad = this.m_bannerAd as BannerAd | null | undefined;
     this.m_bannerAd = null;
     if (!ad) return;
-    try {
-      // Nothing waits for the host's answer; a throw is logged below.
-      void ad.destroy();
-    } catch (e) {
-      log.warn(`${this.label} banner destroy 失败:`, e);
-    }
+    destroyAd(ad, `${this.label} banner`);
   }
 
   /** Puts the current banner on the bottom edge of the host's window, centred, for its real size. */
@@ -295,12 +290,7 @@ export abstract class MiniGameChannel extends ChannelBase {
       if (l.close) ad.offClose?.(l.close);
       ad.offError?.(l.error);
     }
-    try {
-      // Nothing waits for the host's answer; a throw is logged below.
-      void ad.destroy();
-    } catch (e) {
-      log.warn(`${this.label} 插屏 destroy 失败:`, e);
-    }
+    destroyAd(ad, `${this.label} 插屏`);
   }
 
   onInsertError(err?: unknown): void {
