@@ -6,7 +6,7 @@ import { attachCanvas } from "./render";
 import { Script, setScriptRegistry, type KeyEvent } from "./script";
 import { SoundPlayer } from "./sound";
 import { Stage } from "./stage";
-import { pickRenderer, type RendererKind } from "./webgl";
+import { pickRenderer, type RendererKind, type WebGLRenderer } from "./webgl";
 import { KeyValueStore } from "./storage";
 import { FRAME_MS, Timer } from "./timer";
 
@@ -100,6 +100,8 @@ export class Engine {
   frame = 0;
   /** The back end attachCanvas draws with. */
   renderer: RendererKind = "auto";
+  /** The WebGL renderer attachCanvas drew with last, or null when it drew with Canvas 2D. */
+  webglRenderer: WebGLRenderer | null = null;
   private renderHooks: FrameHook[] = [];
   private lastTime = 0;
   private acc = 0;
@@ -132,7 +134,8 @@ export class Engine {
 
   /** Shows the stage on a canvas (the host's screen canvas when none is given) and takes input from it. */
   attachCanvas(canvas?: HTMLCanvasElement | null): () => void {
-    return attachCanvas(this, canvas, (cv) => pickRenderer(cv, this.renderer));
+    this.webglRenderer = null;
+    return attachCanvas(this, canvas, (cv) => (this.webglRenderer = pickRenderer(cv, this.renderer)));
   }
 
   /** Runs exactly n frames. */
