@@ -19,12 +19,13 @@ const WAIT = 20000;
  * WebGL against Canvas 2D on a screen. Shapes' edges are smoothed by 4×
  * multisampling in WebGL, by coverage in Canvas 2D; text comes from cached
  * drawings placed on whole pixels; images are filtered alike. So edge and
- * glyph pixels differ a little and nothing else should: at most 2% of the
- * pixels by more than 16 in a channel, at most 0.5% by more than 64.
+ * glyph pixels differ a little and nothing else should: at most 0.5% of
+ * the pixels by more than 16 in a channel, at most 0.1% by more than 64
+ * (the gear map, the most edged screen, shows about 0.25% and 0.02%).
  */
 export const SCREEN_TOLERANCE = [
-  { by: 16, share: 0.02 },
-  { by: 64, share: 0.005 },
+  { by: 16, share: 0.005 },
+  { by: 64, share: 0.001 },
 ];
 
 /** Draws one frame of the stage with the page's WebGL renderer and with a Canvas 2D renderer, and compares the two. */
