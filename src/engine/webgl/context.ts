@@ -446,20 +446,22 @@ export class GLContext2D {
       const dx = style.x1 - style.x0, dy = style.y1 - style.y0, len2 = dx * dx + dy * dy;
       if (!len2) return;
       const col = packAlpha(this.alpha);
-      dev.use(tex, null, n);
+      dev.use(tex, null, (n / 3) * 4);
       for (let i = 0; i < tris.length; i += 2) {
         const x = tris[i], y = tris[i + 1];
         const t = ((x - style.x0) * dx + (y - style.y0) * dy) / len2;
         dev.vertex(a * x + c * y + e, b * x + d * y + f, (0.5 + t * 255) / 256, 0.5, col);
+        if (i % 6 === 4) dev.endTriangle();
       }
       return;
     }
     const col = packColor(rgba, this.alpha);
     if (!(col >>> 24)) return;
-    dev.use(null, null, n);
+    dev.use(null, null, (n / 3) * 4);
     for (let i = 0; i < tris.length; i += 2) {
       const x = tris[i], y = tris[i + 1];
       dev.vertex(a * x + c * y + e, b * x + d * y + f, -1, 0, col);
+      if (i % 6 === 4) dev.endTriangle();
     }
   }
 
@@ -479,16 +481,29 @@ export class GLContext2D {
     const col = this.fillPacked;
     if (!(col >>> 24)) return;
     const dev = this.dev;
-    dev.use(null, null, 6);
+    dev.use(null, null, 4);
     const { a, b, c, d, e, f } = this;
     const x0 = a * x + c * y + e, y0 = b * x + d * y + f;
     const ux = a * w, uy = b * w, vx = c * h, vy = d * h;
-    dev.vertex(x0, y0, -1, 0, col);
-    dev.vertex(x0 + ux, y0 + uy, -1, 0, col);
-    dev.vertex(x0 + ux + vx, y0 + uy + vy, -1, 0, col);
-    dev.vertex(x0, y0, -1, 0, col);
-    dev.vertex(x0 + ux + vx, y0 + uy + vy, -1, 0, col);
-    dev.vertex(x0 + vx, y0 + vy, -1, 0, col);
+    // The four corners written in place: the commonest thing drawn.
+    const F = dev.f32, U = dev.u32, i = dev.n * 5;
+    dev.n += 4;
+    F[i] = x0;
+    F[i + 1] = y0;
+    F[i + 2] = -1;
+    U[i + 4] = col;
+    F[i + 5] = x0 + ux;
+    F[i + 6] = y0 + uy;
+    F[i + 7] = -1;
+    U[i + 9] = col;
+    F[i + 10] = x0 + ux + vx;
+    F[i + 11] = y0 + uy + vy;
+    F[i + 12] = -1;
+    U[i + 14] = col;
+    F[i + 15] = x0 + vx;
+    F[i + 16] = y0 + vy;
+    F[i + 17] = -1;
+    U[i + 19] = col;
   }
 
   /** The path's fill, as triangles in user space. */
@@ -572,14 +587,12 @@ export class GLContext2D {
     const col = packAlpha(this.alpha);
     if (!col) return;
     const dev = this.dev;
-    dev.use(tex, m, 6);
+    dev.use(tex, m, 4);
     const { a, b, c, d, e, f } = this;
     const x0 = a * x + c * y + e, y0 = b * x + d * y + f;
     const ux = a * w, uy = b * w, vx = c * h, vy = d * h;
     dev.vertex(x0, y0, u0, v0, col);
     dev.vertex(x0 + ux, y0 + uy, u1, v0, col);
-    dev.vertex(x0 + ux + vx, y0 + uy + vy, u1, v1, col);
-    dev.vertex(x0, y0, u0, v0, col);
     dev.vertex(x0 + ux + vx, y0 + uy + vy, u1, v1, col);
     dev.vertex(x0 + vx, y0 + vy, u0, v1, col);
   }

@@ -1,6 +1,7 @@
 // What the WebGL back end keeps on the GPU, and the one batch it draws
-// with: a triangle list in device pixels whose vertices carry a texture
-// place and a premultiplied colour. Vertices whose texture place is
+// with: quads in device pixels (four vertices each, drawn through a fixed
+// index buffer; a lone triangle repeats its last vertex) whose vertices
+// carry a texture place and a premultiplied colour. Vertices whose texture place is
 // negative are plain colour, so boxes and shapes never break a batch of
 // images; a batch is drawn when its texture, colour matrix or clip changes,
 // or at the end of the frame. Everything here can be made again from its
@@ -11,8 +12,8 @@ export type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
 /** Bytes of a vertex: x, y, u, v as floats and one packed RGBA colour. */
 const STRIDE = 20;
-/** Vertices a batch holds before it is drawn. */
-const BATCH = 6 * 4096;
+/** Vertices a batch holds before it is drawn (four a quad; the indices stay below 65536). */
+const BATCH = 4 * 8192;
 /** Side of the page that cached text is packed into. */
 const PAGE = 2048;
 /** Room kept round each entry of the page, against filtering bleed. */
@@ -93,6 +94,7 @@ export class GLDevice {
   height = 0;
   private prog: WebGLProgram | null = null;
   private vbo: WebGLBuffer | null = null;
+  private ibo: WebGLBuffer | null = null;
   private uSize: WebGLUniformLocation | null = null;
   private uM: WebGLUniformLocation | null = null;
   private uO: WebGLUniformLocation | null = null;
@@ -162,6 +164,18 @@ export class GLDevice {
     this.vbo = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
     gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
+    const idx = new Uint16Array((BATCH / 4) * 6);
+    for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
+      idx[q] = v;
+      idx[q + 1] = v + 1;
+      idx[q + 2] = v + 2;
+      idx[q + 3] = v;
+      idx[q + 4] = v + 2;
+      idx[q + 5] = v + 3;
+    }
+    this.ibo = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
     gl.enableVertexAttribArray(0);
     gl.enableVertexAttribArray(1);
     gl.enableVertexAttribArray(2);
@@ -206,15 +220,17 @@ export class GLDevice {
       gl.uniform2f(this.uSize, w, h);
     }
     if (this.stencilUsed) {
-      gl.disable(gl.SCISSOR_TEST);
+      this.setScissor(null);
       gl.clearStencil(0);
       gl.clear(gl.STENCIL_BUFFER_BIT);
       this.stencilUsed = false;
     }
-    this.scissor = null;
-    this.stencil = 0;
-    gl.disable(gl.SCISSOR_TEST);
-    gl.disable(gl.STENCIL_TEST);
+    // A frame ends with every clip taken away, so both tests are off already.
+    this.setScissor(null);
+    if (this.stencil) {
+      this.stencil = 0;
+      gl.disable(gl.STENCIL_TEST);
+    }
   }
 
   // ---- the batch ----
@@ -225,6 +241,17 @@ export class GLDevice {
     if (this.n + k > BATCH) this.flush();
     if (tex) this.tex = tex;
     this.matrix = matrix;
+  }
+
+  /** Ends a triangle of three vertices as a quad, by repeating its last vertex. */
+  endTriangle(): void {
+    const i = this.n++ * 5;
+    const f = this.f32;
+    f[i] = f[i - 5];
+    f[i + 1] = f[i - 4];
+    f[i + 2] = f[i - 3];
+    f[i + 3] = f[i - 2];
+    this.u32[i + 4] = this.u32[i - 1];
   }
 
   /** Appends a vertex (position in device pixels). */
@@ -263,7 +290,7 @@ export class GLDevice {
       }
     }
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, n * 5));
-    gl.drawArrays(gl.TRIANGLES, 0, n);
+    gl.drawElements(gl.TRIANGLES, (n >> 2) * 6, gl.UNSIGNED_SHORT, 0);
     this.draws++;
   }
 
@@ -394,10 +421,11 @@ export class GLDevice {
     const prevTex = this.tex;
     this.matrix = null;
     for (let i = 0; i + 5 < tris.length; i += 6) {
-      if (this.n + 3 > BATCH) this.flush();
+      if (this.n + 4 > BATCH) this.flush();
       this.vertex(tris[i], tris[i + 1], -1, 0, 0);
       this.vertex(tris[i + 2], tris[i + 3], -1, 0, 0);
       this.vertex(tris[i + 4], tris[i + 5], -1, 0, 0);
+      this.endTriangle();
     }
     this.flush();
     this.tex = prevTex;
@@ -415,6 +443,7 @@ export class GLDevice {
     for (const t of this.made) gl.deleteTexture(t);
     this.made = [];
     if (this.vbo) gl.deleteBuffer(this.vbo);
+    if (this.ibo) gl.deleteBuffer(this.ibo);
     if (this.prog) gl.deleteProgram(this.prog);
     this.sources = new WeakMap();
   }

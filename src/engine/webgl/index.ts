@@ -80,11 +80,8 @@ export class WebGLRenderer implements Renderer {
   }
 
   render(stage: Stage): void {
-    const dev = this.device;
-    if (dev.lost || dev.gl.isContextLost()) {
-      dev.lost = true;
-      return;
-    }
+    // Lost is told by the canvas's event, before any call to the lost context could fail.
+    if (this.device.lost) return;
     this.ctx.beginFrame();
     this.walk.render(stage);
     this.ctx.endFrame();
