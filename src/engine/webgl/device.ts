@@ -101,7 +101,7 @@ export class GLDevice {
   private uF: WebGLUniformLocation | null = null;
   private sources = new WeakMap<object, SourceTexture>();
   private made: WebGLTexture[] = [];
-  /** The texture and colour matrix of the batch being filled. */
+  /** The texture (null while it holds plain colour alone) and colour matrix of the batch being filled. */
   private tex: WebGLTexture | null = null;
   private matrix: ArrayLike<number> | null = null;
   /** The texture and matrix the GL holds now. */
@@ -237,7 +237,8 @@ export class GLDevice {
 
   /** Makes sure the batch draws with this texture and matrix and has room for k more vertices. */
   use(tex: WebGLTexture | null, matrix: ArrayLike<number> | null, k: number): void {
-    if (this.n && ((tex && tex !== this.tex) || matrix !== this.matrix)) this.flush();
+    // A batch of plain colour alone takes the first texture that comes.
+    if (this.n && ((tex && this.tex && tex !== this.tex) || matrix !== this.matrix)) this.flush();
     if (this.n + k > BATCH) this.flush();
     if (tex) this.tex = tex;
     this.matrix = matrix;
@@ -292,6 +293,7 @@ export class GLDevice {
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, n * 5));
     gl.drawElements(gl.TRIANGLES, (n >> 2) * 6, gl.UNSIGNED_SHORT, 0);
     this.draws++;
+    this.tex = null;
   }
 
   // ---- textures ----
@@ -303,7 +305,7 @@ export class GLDevice {
     const [w, h] = sizeOf(src);
     if (!w || !h || (src as { complete?: boolean }).complete === false) return null;
     const gl = this.gl;
-    this.flush();
+    // The batch binds its own texture when drawn, so a texture made meanwhile does not end it.
     const tex = this.texture();
     try {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src as TexImageSource);
@@ -319,7 +321,6 @@ export class GLDevice {
 
   /** A texture made from a canvas of its own (not kept by source). */
   canvasTexture(cv: TexImageSource): WebGLTexture {
-    this.flush();
     const tex = this.texture();
     this.gl.texImage2D(this.gl.TEXTURE_2D, 0, this.gl.RGBA, this.gl.RGBA, this.gl.UNSIGNED_BYTE, cv);
     return tex;
@@ -347,8 +348,8 @@ export class GLDevice {
       this.clearPage();
       at = this.place(w + GAP, h + GAP)!;
     }
+    // What the batch drew from the page before stays where it was: a fresh place is written.
     const gl = this.gl;
-    this.flush();
     gl.bindTexture(gl.TEXTURE_2D, this.page);
     this.boundTex = this.page;
     gl.texSubImage2D(gl.TEXTURE_2D, 0, at[0], at[1], gl.RGBA, gl.UNSIGNED_BYTE, cv);

@@ -20,7 +20,7 @@ const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, dept
 /** Whether a context is a WebGL one (a host's stand-in may hand out a 2D context, or anything, for any name). */
 function isGL(c: unknown): c is GL {
   const g = c as Partial<WebGLRenderingContext> | null;
-  return !!g && typeof g.createShader === "function" && typeof g.drawArrays === "function" && typeof g.isContextLost === "function";
+  return !!g && typeof g.createShader === "function" && typeof g.drawElements === "function" && typeof g.isContextLost === "function" && typeof g.COLOR_BUFFER_BIT === "number";
 }
 
 /** A WebGL context of the canvas (WebGL 2, else 1), or null where it gives none. */
