@@ -105,11 +105,11 @@ describe("choosing the back end", () => {
   afterEach(() => delete (globalThis as any).wx);
 
   it.each([
-    ["gives a 2D context for every name (a host's stand-in)", () => ({ fillRect() {}, canvas: {} }), "auto", null],
-    ["gives no context", () => null, "auto", null],
-    ["throws when asked for WebGL", () => { throw new Error("no"); }, "webgl", null],
-    ["gives WebGL, but Canvas 2D is asked for", () => fakeGL().gl, "canvas", null],
-    ["gives WebGL", () => fakeGL().gl, "auto", WebGLRenderer],
+    ["gives a 2D context for every name (a host's stand-in)", (): unknown => ({ fillRect() {}, canvas: {} }), "auto", null],
+    ["gives no context", (): unknown => null, "auto", null],
+    ["throws when asked for WebGL", (): unknown => { throw new Error("no"); }, "webgl", null],
+    ["gives WebGL, but Canvas 2D is asked for", (): unknown => fakeGL().gl, "canvas", null],
+    ["gives WebGL", (): unknown => fakeGL().gl, "auto", WebGLRenderer],
   ] as const)("a canvas that %s is drawn with %s", (_, context, kind, want) => {
     const asked: string[] = [];
     const canvas = { width: 1, height: 1, getContext: (k: string) => (asked.push(k), context()) };

@@ -195,13 +195,14 @@ export class GLContext2D {
 
   // ---- frames ----
 
-  /** Starts a frame: the drawing buffer's size, no clip, and an empty batch. */
-  beginFrame(): void {
+  /** Starts a frame: the drawing buffer's size, no clip, and an empty batch; false when the GL cannot draw. */
+  beginFrame(): boolean {
     this.frame++;
     this.stack.length = 0;
     this.stencils = [];
-    this.dev.begin(this.canvas.width, this.canvas.height);
+    if (!this.dev.begin(this.canvas.width, this.canvas.height)) return false;
     if (this.frame % 120 === 0) this.sweep();
+    return true;
   }
 
   /** Ends a frame: draws what is batched. */

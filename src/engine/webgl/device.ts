@@ -93,6 +93,9 @@ export class GLDevice {
   width = 0;
   height = 0;
   private prog: WebGLProgram | null = null;
+  private shaders: WebGLShader[] = [];
+  /** Whether the program has been found linked and its uniforms looked up. */
+  private linked = false;
   private vbo: WebGLBuffer | null = null;
   private ibo: WebGLBuffer | null = null;
   private uSize: WebGLUniformLocation | null = null;
@@ -124,7 +127,7 @@ export class GLDevice {
   }
 
   /** Makes the program, the vertex buffer and the shared page. */
-  setUp(): boolean {
+  setUp(): void {
     const gl = this.gl;
     this.gen++;
     this.sources = new WeakMap();
@@ -136,31 +139,25 @@ export class GLDevice {
     this.scissor = null;
     this.stencil = 0;
     this.stencilUsed = false;
+    // The program is compiled and linked here and asked about only at the first frame, so the
+    // GL compiles it meanwhile (asking at once would wait for it).
     const shader = (type: number, src: string) => {
       const s = gl.createShader(type)!;
       gl.shaderSource(s, src);
       gl.compileShader(s);
-      if (!gl.getShaderParameter(s, gl.COMPILE_STATUS) && !gl.isContextLost()) log.error("WebGL shader:", gl.getShaderInfoLog(s));
       return s;
     };
     const p = gl.createProgram()!;
-    gl.attachShader(p, shader(gl.VERTEX_SHADER, VS));
-    gl.attachShader(p, shader(gl.FRAGMENT_SHADER, FS));
+    const vs = shader(gl.VERTEX_SHADER, VS), fs = shader(gl.FRAGMENT_SHADER, FS);
+    gl.attachShader(p, vs);
+    gl.attachShader(p, fs);
     gl.bindAttribLocation(p, 0, "a_pos");
     gl.bindAttribLocation(p, 1, "a_uv");
     gl.bindAttribLocation(p, 2, "a_col");
     gl.linkProgram(p);
-    if (!gl.getProgramParameter(p, gl.LINK_STATUS)) {
-      if (!gl.isContextLost()) log.error("WebGL program:", gl.getProgramInfoLog(p));
-      return false;
-    }
     this.prog = p;
-    gl.useProgram(p);
-    this.uSize = gl.getUniformLocation(p, "u_size");
-    this.uM = gl.getUniformLocation(p, "u_m");
-    this.uO = gl.getUniformLocation(p, "u_o");
-    this.uF = gl.getUniformLocation(p, "u_f");
-    gl.uniform1i(gl.getUniformLocation(p, "u_tex"), 0);
+    this.shaders = [vs, fs];
+    this.linked = false;
     this.vbo = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
     gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
@@ -193,6 +190,25 @@ export class GLDevice {
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE, PAGE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     this.clearPage();
     this.width = this.height = 0;
+  }
+
+  /** Takes the linked program into use and finds its uniforms; false (logged) when it did not link. */
+  private link(): boolean {
+    const gl = this.gl, p = this.prog!;
+    if (!gl.getProgramParameter(p, gl.LINK_STATUS)) {
+      if (gl.isContextLost()) return false;
+      for (const s of this.shaders) if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) log.error("WebGL shader:", gl.getShaderInfoLog(s));
+      log.error("WebGL program:", gl.getProgramInfoLog(p));
+      this.prog = null;
+      return false;
+    }
+    gl.useProgram(p);
+    this.uSize = gl.getUniformLocation(p, "u_size");
+    this.uM = gl.getUniformLocation(p, "u_m");
+    this.uO = gl.getUniformLocation(p, "u_o");
+    this.uF = gl.getUniformLocation(p, "u_f");
+    gl.uniform1i(gl.getUniformLocation(p, "u_tex"), 0);
+    this.linked = true;
     return true;
   }
 
@@ -210,9 +226,10 @@ export class GLDevice {
     return t;
   }
 
-  /** Starts a frame on a drawing buffer of w × h. */
-  begin(w: number, h: number): void {
+  /** Starts a frame on a drawing buffer of w × h; false when there is no program to draw with. */
+  begin(w: number, h: number): boolean {
     const gl = this.gl;
+    if (!this.linked && !(this.prog && this.link())) return false;
     if (w !== this.width || h !== this.height) {
       this.width = w;
       this.height = h;
@@ -231,6 +248,7 @@ export class GLDevice {
       this.stencil = 0;
       gl.disable(gl.STENCIL_TEST);
     }
+    return true;
   }
 
   // ---- the batch ----

@@ -60,7 +60,8 @@ export class WebGLRenderer implements Renderer {
     });
     on("webglcontextrestored", () => {
       this.device.lost = false;
-      if (this.device.setUp()) log.info("WebGL context restored");
+      this.device.setUp();
+      log.info("WebGL context restored");
     });
   }
 
@@ -82,7 +83,7 @@ export class WebGLRenderer implements Renderer {
   render(stage: Stage): void {
     // Lost is told by the canvas's event, before any call to the lost context could fail.
     if (this.device.lost) return;
-    this.ctx.beginFrame();
+    if (!this.ctx.beginFrame()) return;
     this.walk.render(stage);
     this.ctx.endFrame();
   }
