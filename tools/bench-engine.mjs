@@ -23,7 +23,7 @@ const RENDER_WARM_UP = 300;
 const PHYSICS_STEPS = 3000;
 const PHYSICS_WARM_UP = 300;
 const HEAP_FRAMES = 600;
-export const GOALS = { renderRatio: 1.3, physicsRatio: 1.15, offscreenRatio: 0.3, jitlessMs: 1.0, p99Ms: 4 };
+export const GOALS = { renderRatio: 1.3, webglRatio: 0.3, physicsRatio: 1.15, offscreenRatio: 0.3, jitlessMs: 1.0, p99Ms: 4 };
 
 export const pct = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -346,15 +346,21 @@ export async function renderBench(browser, dist) {
       ([src, frames, warm]) => {
         const buildScene = new Function("return " + src)();
         const E = globalThis.engine, P = globalThis.enginePhysics;
-        const canvas = () => {
+        const element = () => {
           const c = document.createElement("canvas");
           c.width = 1280;
           c.height = 720;
           document.body.appendChild(c);
-          return c.getContext("2d");
+          return c;
         };
+        const canvas = () => element().getContext("2d");
         // Rasterises what was drawn, outside the timed part: the figures are script time.
         const flush = (ctx) => ctx.getImageData(0, 0, 1, 1);
+        const el = element();
+        const gl = E.webglContext(el);
+        const glRenderer = gl && new E.WebGLRenderer(el, gl);
+        const glPixel = new Uint8Array(4);
+        const glFlush = () => gl && gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, glPixel);
         const eng = new E.Engine();
         eng.init({ width: 1280, height: 720 });
         P.Physics.enable({ engine: eng });
@@ -380,27 +386,33 @@ export async function renderBench(browser, dist) {
             }
           }
         };
-        const step = [], eng2d = [], hand2d = [];
+        const step = [], eng2d = [], hand2d = [], engGl = [];
         for (let f = 0; f < warm + frames; f++) {
           scene.move(f);
           const t0 = performance.now();
           eng.step(1);
           const t1 = performance.now();
           // Which goes first takes turns: the first drawing after a flush costs more.
-          let te = 0, th = 0;
-          for (let k = 0; k < 2; k++) {
+          let te = 0, th = 0, tg = 0;
+          for (let k = 0; k < 3; k++) {
+            const which = (f + k) % 3;
             const t = performance.now();
-            if ((f + k) % 2) hand();
-            else renderer.render(eng.stage);
-            if ((f + k) % 2) th = performance.now() - t;
-            else te = performance.now() - t;
+            if (which === 0) renderer.render(eng.stage);
+            else if (which === 1) hand();
+            else if (glRenderer) glRenderer.render(eng.stage);
+            const dt = performance.now() - t;
+            if (which === 0) te = dt;
+            else if (which === 1) th = dt;
+            else tg = dt;
           }
           flush(renderer.ctx);
           flush(hc);
+          glFlush();
           if (f < warm) continue;
           step.push(t1 - t0);
           eng2d.push(te);
           hand2d.push(th);
+          engGl.push(tg);
         }
         // The same scene without bodies, on-screen and with 90% of it off-screen.
         const plain = (off) => {
@@ -428,7 +440,7 @@ export async function renderBench(browser, dist) {
           offT.push(tOff);
         }
         const inBox = scene.leaves.slice(0, 60).filter((n) => n.x > -20 && n.x < 1300 && n.y > 0 && n.y < 720).length;
-        return { step, eng2d, hand2d, onT, offT, inBox, isolated: globalThis.crossOriginIsolated };
+        return { step, eng2d, hand2d, engGl: glRenderer ? engGl : null, webgl2: glRenderer?.webgl2, onT, offT, inBox, isolated: globalThis.crossOriginIsolated };
       },
       [buildScene.toString(), RENDER_FRAMES, RENDER_WARM_UP],
     );
@@ -438,6 +450,12 @@ export async function renderBench(browser, dist) {
     console.log(`  engine render   p50 ${f(res.eng2d, 0.5)} ms, p99 ${f(res.eng2d, 0.99)} ms`);
     console.log(`  hand-written    p50 ${f(res.hand2d, 0.5)} ms, p99 ${f(res.hand2d, 0.99)} ms`);
     console.log(`  ratio           p50 ${(pct(res.eng2d, 0.5) / pct(res.hand2d, 0.5)).toFixed(2)}, p99 ${(pct(res.eng2d, 0.99) / pct(res.hand2d, 0.99)).toFixed(2)}   (goal ≤ ${GOALS.renderRatio})`);
+    if (res.engGl) {
+      const glFrame = res.step.map((s, i) => s + res.engGl[i]);
+      console.log(`  WebGL ${res.webgl2 ? 2 : 1} render  p50 ${f(res.engGl, 0.5)} ms, p99 ${f(res.engGl, 0.99)} ms`);
+      console.log(`  frame, step + render, side by side:  Canvas 2D p50 ${f(frame, 0.5)} ms   WebGL p50 ${f(glFrame, 0.5)} ms`);
+      console.log(`  WebGL / Canvas 2D   render p50 ${(pct(res.engGl, 0.5) / pct(res.eng2d, 0.5)).toFixed(2)}, frame p50 ${(pct(glFrame, 0.5) / pct(frame, 0.5)).toFixed(2)}   (goal ≤ ${GOALS.webglRatio})`);
+    } else console.log("  WebGL: the page's canvas gives no WebGL context");
     console.log(`  step + render   p50 ${f(frame, 0.5)} ms, p99 ${f(frame, 0.99)} ms   (goal p99 < ${GOALS.p99Ms} ms; ${res.inBox} of 60 bodies in the box)`);
     console.log(`  90% off-screen  p50 ${f(res.offT, 0.5)} ms against ${f(res.onT, 0.5)} ms on-screen: ${(pct(res.offT, 0.5) / pct(res.onT, 0.5)).toFixed(2)}   (goal < ${GOALS.offscreenRatio})`);
   } finally {

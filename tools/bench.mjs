@@ -24,6 +24,8 @@ const START_RUNS = 5;
 const START_WAIT_MS = 20000;
 
 const kb = (n) => (n / 1024).toFixed(1);
+/** The back ends the page benches run on, forced by its renderer query value. */
+const RENDERERS = ["canvas", "webgl"];
 
 function listJs(dir) {
   const out = [];
@@ -103,14 +105,14 @@ function startProbe() {
 }
 
 /** One start on a fresh profile: navigation to the home window, through privacy and start. */
-async function oneStart(browser, url) {
+async function oneStart(browser, url, query = "") {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const errors = [];
     await context.addInitScript(startProbe);
     const page = await context.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(url + "index.html", { waitUntil: "load" });
+    await page.goto(url + "index.html" + query, { waitUntil: "load" });
     await tapWhenUp(page, "PrivacyWindow", "m_Btnok", START_WAIT_MS);
     await tapWhenUp(page, "StartGameWnd", "m_startBtn", START_WAIT_MS);
     await page.waitForFunction(() => globalThis.__startFrames.home !== null, null, { timeout: START_WAIT_MS });
@@ -129,31 +131,36 @@ async function startBench() {
   if (!executablePath) return console.log("start-up: skipped, no chromium (install Debian's chromium or set CHROMIUM_PATH)");
   const { server, url } = await startServer({ dir: dist, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
-  const runs = [];
+  // Runs of the two back ends take turns, so that a busy moment of the machine falls on both.
+  const runs = { canvas: [], webgl: [] };
   try {
-    for (let i = 0; i < START_RUNS; i++) runs.push(await oneStart(browser, url));
+    for (let i = 0; i < START_RUNS; i++) for (const kind of RENDERERS) runs[kind].push(await oneStart(browser, url, `?renderer=${kind}`));
   } catch (e) {
-    console.log(`start-up: stopped after ${runs.length} runs: ${e?.message ?? e}`);
+    console.log(`start-up: stopped after ${runs.canvas.length + runs.webgl.length} runs: ${e?.message ?? e}`);
   } finally {
     await browser.close();
     server.close();
   }
-  if (runs.length === 0) return;
-  const row = (label, xs) => {
+  if (runs.canvas.length === 0 || runs.webgl.length === 0) return;
+  const cell = (xs) => {
     const s = [...xs].sort((a, b) => a - b);
-    const spread = `(${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`;
-    console.log(`  ${label.padEnd(42)} ${median(xs).toFixed(1).padStart(7)} ms ${spread.padEnd(11)} (target < ${TARGET.firstFrameMs} ms)`);
+    return `${median(xs).toFixed(1).padStart(7)} ms ${`(${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`.padEnd(11)}`;
   };
-  console.log(`start-up in headless Chromium, local server, ${runs.length} fresh profiles (median, min–max):`);
-  row("navigation → loading view's first frame", runs.map((r) => r.loading));
-  row("start tapped → home window's first frame", runs.map((r) => r.home));
-  const errors = runs.flatMap((r) => r.errors);
+  const row = (label, key) => {
+    const c = runs.canvas.map((r) => r[key]), g = runs.webgl.map((r) => r[key]);
+    console.log(`  ${label.padEnd(42)} ${cell(c)} | ${cell(g)}  WebGL later by ${(median(g) - median(c)).toFixed(1)} ms  (target < ${TARGET.firstFrameMs} ms)`);
+  };
+  console.log(`start-up in headless Chromium, local server, ${runs.canvas.length} fresh profiles each (median, min–max), Canvas 2D | WebGL:`);
+  row("navigation → loading view's first frame", "loading");
+  row("start tapped → home window's first frame", "home");
+  const errors = [...runs.canvas, ...runs.webgl].flatMap((r) => r.errors);
   if (errors.length) console.log(`  page errors: ${[...new Set(errors)].join("; ")}`);
 }
 
 /**
  * Each game's frame bench: every module in tools/bench-games/ default-exports
- * `async ({ browser, url }) => rows`, where rows are
+ * `async ({ browser, url, query }) => rows` (query: the page's query, which
+ * picks the back end), where rows are
  * `{ label, medianMs, p99Ms, targetMs }`; it opens its own page on the
  * served package and leaves nothing open.
  */
@@ -165,13 +172,20 @@ async function gameBenches() {
   if (!executablePath) return console.log("game frames: skipped, no chromium");
   const { server, url } = await startServer({ dir: dist, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
-  console.log("game frames in headless Chromium (step + render, median and p99):");
+  console.log("game frames in headless Chromium (step + render, median and p99), Canvas 2D | WebGL:");
+  const cell = (r) => (r ? `${r.medianMs.toFixed(2).padStart(6)} ms p99 ${r.p99Ms.toFixed(2).padStart(6)}` : "failed".padEnd(21));
   try {
     for (const f of mods) {
       try {
         const { default: run } = await import(join(dir, f));
-        for (const r of await run({ browser, url })) {
-          console.log(`  ${r.label.padEnd(42)} ${r.medianMs.toFixed(2).padStart(7)} ms  p99 ${r.p99Ms.toFixed(2).padStart(6)} ms  (target < ${r.targetMs} ms)`);
+        // Each back end forced by the page's query value; the WebGL run is taken where the canvas gives it.
+        const rows = {};
+        for (const kind of RENDERERS) rows[kind] = await run({ browser, url, query: `?renderer=${kind}` }).catch((e) => (console.log(`  ${f} (${kind}): failed: ${e?.message ?? e}`), []));
+        const n = Math.max(...RENDERERS.map((k) => rows[k].length));
+        for (let i = 0; i < n; i++) {
+          const c = rows.canvas[i], g = rows.webgl[i], label = (c ?? g).label;
+          const ratio = c && g ? `  ×${(g.medianMs / c.medianMs).toFixed(2)}` : "";
+          console.log(`  ${label.padEnd(42)} ${cell(c)} | ${cell(g)}${ratio}  (target < ${(c ?? g).targetMs} ms)`);
         }
       } catch (e) {
         console.log(`  ${f}: failed: ${e?.message ?? e}`);

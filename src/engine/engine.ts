@@ -6,6 +6,7 @@ import { attachCanvas } from "./render";
 import { Script, setScriptRegistry, type KeyEvent } from "./script";
 import { SoundPlayer } from "./sound";
 import { Stage } from "./stage";
+import { pickRenderer, type RendererKind, type WebGLRenderer } from "./webgl";
 import { KeyValueStore } from "./storage";
 import { FRAME_MS, Timer } from "./timer";
 
@@ -16,6 +17,8 @@ export interface EngineInitOptions {
   width?: number;
   height?: number;
   clock?: Clock;
+  /** The back end attachCanvas draws with: "webgl", "canvas", or (the default) WebGL where the canvas gives it. */
+  renderer?: RendererKind;
 }
 
 type FrameHook = (frame: number) => void;
@@ -95,6 +98,10 @@ export class Engine {
   loader = new ResourceLoader();
   clock: Clock = systemClock;
   frame = 0;
+  /** The back end attachCanvas draws with. */
+  renderer: RendererKind = "auto";
+  /** The WebGL renderer attachCanvas drew with last, or null when it drew with Canvas 2D. */
+  webglRenderer: WebGLRenderer | null = null;
   private renderHooks: FrameHook[] = [];
   private lastTime = 0;
   private acc = 0;
@@ -112,6 +119,7 @@ export class Engine {
 
   init(opts: EngineInitOptions = {}): void {
     if (opts.clock) this.clock = opts.clock;
+    if (opts.renderer) this.renderer = opts.renderer;
     this.stage.setDesign(opts.width ?? 1280, opts.height ?? 720);
   }
 
@@ -126,7 +134,8 @@ export class Engine {
 
   /** Shows the stage on a canvas (the host's screen canvas when none is given) and takes input from it. */
   attachCanvas(canvas?: HTMLCanvasElement | null): () => void {
-    return attachCanvas(this, canvas);
+    this.webglRenderer = null;
+    return attachCanvas(this, canvas, (cv) => (this.webglRenderer = pickRenderer(cv, this.renderer)));
   }
 
   /** Runs exactly n frames. */

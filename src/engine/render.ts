@@ -880,6 +880,14 @@ export class CanvasRenderer {
       case "image": {
         const src = d.tex.source as CanvasImageSource | null;
         if (!src || d.w <= 0 || d.h <= 0) return;
+        // A context that applies colour matrices itself (the WebGL one) gets the matrix.
+        const own = c as unknown as Partial<MatrixContext>;
+        if (own.colorMatrix !== undefined) {
+          own.colorMatrix = tint ? tint.m : null;
+          c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
+          own.colorMatrix = null;
+          return;
+        }
         const f = tint ? tint.css : "none";
         if (f !== "none") c.filter = f;
         c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
@@ -950,6 +958,18 @@ export class CanvasRenderer {
   }
 }
 
+/** A 2D context that passes the images it draws through a colour matrix of its own. */
+export interface MatrixContext {
+  colorMatrix: ArrayLike<number> | null;
+}
+
+/** What draws the stage on a canvas each frame (Canvas 2D, or another back end over the same walk). */
+export interface Renderer {
+  pixelRatio: number;
+  render(stage: Stage): void;
+  destroy?(): void;
+}
+
 /** What attachCanvas needs of the engine. */
 export interface RenderHost {
   stage: Stage;
@@ -961,18 +981,23 @@ export interface RenderHost {
  * Shows the stage on a canvas: sizes it to the window (or the host screen) at
  * the device pixel ratio, fits the stage with its scale mode, follows window
  * resizes, installs pointer and key input and draws after every frame.
- * Without a canvas, a mini-game host's screen canvas is used. Returns the undo.
+ * Without a canvas, a mini-game host's screen canvas is used. `pick` may
+ * offer another back end for the canvas; without one, Canvas 2D draws.
+ * Returns the undo.
  */
-export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | null): () => void {
+export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | null, pick?: (canvas: unknown) => Renderer | null): () => void {
   const host = miniHost("createCanvas");
   const cv: any = canvas ?? host?.createCanvas();
-  const ctx = cv?.getContext?.("2d") as Ctx | null;
-  if (!ctx) {
-    log.warn("no 2D canvas: nothing will be drawn");
-    return () => {};
+  let renderer: Renderer | null = cv && pick ? pick(cv) : null;
+  if (!renderer) {
+    const ctx = cv?.getContext?.("2d") as Ctx | null;
+    if (!ctx) {
+      log.warn("no 2D canvas: nothing will be drawn");
+      return () => {};
+    }
+    renderer = new CanvasRenderer(ctx);
   }
   const stage = engine.stage;
-  const renderer = new CanvasRenderer(ctx);
   const win = (globalThis as any).window as Window | undefined;
   const fit = () => {
     let w: number, h: number, dpr: number;
@@ -1000,7 +1025,7 @@ export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | nu
   }
   const draw = () => renderer.render(stage);
   engine.onRender(draw);
-  offs.push(() => engine.offRender(draw));
+  offs.push(() => engine.offRender(draw), () => renderer.destroy?.());
   draw();
   return () => offs.splice(0).forEach((f) => f());
 }

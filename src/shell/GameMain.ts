@@ -56,12 +56,23 @@ export class GameMain {
     return typeof href === "string" && StringUtil.getQueryParam(href, "debug") === GameConfig.debugQueryValue;
   }
 
+  /** The back end the page's "renderer" query value asks for ("canvas" or "webgl"), or null to keep the engine's choice. */
+  static rendererRequested(): "webgl" | "canvas" | null {
+    const href = (globalThis as { location?: { href?: unknown } }).location?.href;
+    const v = typeof href === "string" ? StringUtil.getQueryParam(href, "renderer") : null;
+    if (v === "canvas" || v === "webgl") return v;
+    if (v) log.warn(`unknown renderer "${v}": WebGL where the canvas gives it, else Canvas 2D`);
+    return null;
+  }
+
   /**
    * Shows the stage and runs the frame loop where there is a screen: the
    * page's canvas in a browser, the host's screen canvas on a mini-game
    * host. Headless runs have neither and step frames themselves.
    */
   private static startScreen(): void {
+    const asked = GameMain.rendererRequested();
+    if (asked) engine.renderer = asked;
     if (hasDom()) {
       const doc = (globalThis as { document: Document }).document;
       let canvas = doc.querySelector("canvas");

@@ -103,10 +103,32 @@ globalThis.ReferenceRenderer = (() => {
       .map((p) => p[0]);
   }
 
+  /**
+   * A copy of an image region with every pixel put through the colour
+   * matrix exactly: straight (not premultiplied) channels 0..255, clamped.
+   */
+  function filteredCopy(src, sx, sy, sw, sh, m) {
+    const cv = document.createElement("canvas");
+    cv.width = sw;
+    cv.height = sh;
+    const g = cv.getContext("2d", { willReadFrequently: true });
+    g.drawImage(src, sx, sy, sw, sh, 0, 0, sw, sh);
+    const img = g.getImageData(0, 0, sw, sh);
+    const p = img.data;
+    for (let i = 0; i < p.length; i += 4) {
+      const r = p[i], gr = p[i + 1], b = p[i + 2], a = p[i + 3];
+      for (let k = 0; k < 4; k++) p[i + k] = Math.max(0, Math.min(255, m[k * 5] * r + m[k * 5 + 1] * gr + m[k * 5 + 2] * b + m[k * 5 + 3] * a + m[k * 5 + 4]));
+    }
+    g.putImageData(img, 0, 0);
+    return cv;
+  }
+
   return class ReferenceRenderer {
-    constructor(ctx, pixelRatio = 1) {
+    /** With exactMatrices, images under a colour matrix are drawn from a copy put through it pixel by pixel, not through the nearest canvas filter. */
+    constructor(ctx, pixelRatio = 1, { exactMatrices = false } = {}) {
       this.ctx = ctx;
       this.pixelRatio = pixelRatio;
+      this.exactMatrices = exactMatrices;
     }
 
     /** The lines the reference lays a text out in (for comparing layouts). */
@@ -208,6 +230,7 @@ globalThis.ReferenceRenderer = (() => {
         case "image": {
           const src = d.tex.source;
           if (!src || d.w <= 0 || d.h <= 0) return;
+          if (m && this.exactMatrices) return c.drawImage(filteredCopy(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, m), d.x, d.y, d.w, d.h);
           const f = cssFilter(m);
           if (f !== "none") c.filter = f;
           c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);

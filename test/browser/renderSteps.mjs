@@ -1,5 +1,5 @@
-// Browser steps for the engine's canvas renderer: a fixed scene drawn by the
-// engine's renderer and by the straightforward reference drawing
+// Browser steps for the engine's renderer, Canvas 2D and WebGL: a fixed scene
+// drawn by each back end and by the straightforward reference drawing
 // (referenceRenderer.js) must give the same pixels, frame after frame while
 // the scene changes. The page loads the built engine library on its own,
 // apart from the game. The two drawings are saved to test-results/ when they
@@ -12,25 +12,43 @@ import { benchPage } from "../../tools/bench-engine.mjs";
 const here = dirname(fileURLToPath(import.meta.url));
 const DIST = join(here, "../../dist");
 const RESULTS = join(here, "../../test-results");
-/** Most a channel of a pixel may differ by (edge pixels of shapes turned by the same angle computed in two ways). */
-const TOLERANCE = 8;
-/** Share of the pixels that may differ at all, within the tolerance. */
-const MAX_SHARE = 0.002;
+/**
+ * How far each back end's drawing may be from the reference: the share of
+ * pixels allowed to differ by more than `by` in some channel.
+ *   Canvas 2D: at most 0.2% of pixels differ, by at most 8 (edge pixels of
+ *   shapes turned by the same angle computed in two ways).
+ *   WebGL: edges are smoothed by 4× multisampling rather than by coverage,
+ *   and text is drawn from its cached drawing placed on whole pixels, so
+ *   edge and glyph pixels differ: at most 1% of pixels by more than 8, and
+ *   at most 0.15% by more than 64 (a shape or glyph out of place would be
+ *   far more).
+ */
+export const TOLERANCES = {
+  canvas: [
+    { by: 0, share: 0.002 },
+    { by: 8, share: 0 },
+  ],
+  webgl: [
+    { by: 8, share: 0.01 },
+    { by: 64, share: 0.0015 },
+  ],
+};
 
 /**
  * Builds the fixed scene in the page, draws it with both renderers over a
  * few changing frames and compares, on a canvas of W × H (640 × 480 shows
  * the stage letterboxed; 1280 × 720 is covered by it exactly).
  */
-export function compareInPage([W, H]) {
+export function compareInPage([W, H, backEnd]) {
   const E = globalThis.engine;
-  const canvas = () => {
+  const element = () => {
     const c = document.createElement("canvas");
     c.width = W;
     c.height = H;
     document.body.appendChild(c);
-    return c.getContext("2d");
+    return c;
   };
+  const canvas = () => element().getContext("2d");
   const stage = new E.Stage();
   stage.bgColor = "#203040";
   stage.resize(W, H);
@@ -123,19 +141,42 @@ export function compareInPage([W, H]) {
   out.graphics.drawRect(0, 0, 100, 100, "#f00");
   node(out, 420, 0, 30, 30).graphics.drawCircle(15, 15, 15, "#0f0");
 
-  const mine = new E.CanvasRenderer(canvas()), ref = new globalThis.ReferenceRenderer(canvas());
+  // WebGL puts images through their colour matrices exactly; Canvas 2D through the nearest canvas filter.
+  const ref = new globalThis.ReferenceRenderer(canvas(), 1, { exactMatrices: backEnd === "webgl" });
+  let mine, pixels;
+  if (backEnd === "webgl") {
+    const el = element();
+    const gl = E.webglContext(el);
+    if (!gl) throw new Error("the page's canvas gives no WebGL context");
+    mine = new E.WebGLRenderer(el, gl);
+    // The drawing buffer is read back in the task that drew it, through a 2D canvas.
+    const copy = canvas();
+    pixels = () => {
+      copy.drawImage(el, 0, 0);
+      return copy;
+    };
+  } else {
+    mine = new E.CanvasRenderer(canvas());
+    pixels = () => mine.ctx;
+  }
   const compare = () => {
     mine.render(stage);
     ref.render(stage);
-    const a = mine.ctx.getImageData(0, 0, W, H).data, b = ref.ctx.getImageData(0, 0, W, H).data;
+    const shown = pixels();
+    const a = shown.getImageData(0, 0, W, H).data, b = ref.ctx.getImageData(0, 0, W, H).data;
     let differ = 0, worst = 0;
+    /** Pixels differing by more than 0, 8, 64. */
+    const over = { 0: 0, 8: 0, 64: 0 };
     for (let i = 0; i < a.length; i += 4) {
       let d = 0;
       for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
       if (d) differ++;
+      if (d > 0) over[0]++;
+      if (d > 8) over[8]++;
+      if (d > 64) over[64]++;
       worst = Math.max(worst, d);
     }
-    return { differ, worst, share: differ / (W * H), mine: mine.ctx.canvas.toDataURL(), ref: ref.ctx.canvas.toDataURL() };
+    return { differ, worst, over, share: differ / (W * H), mine: shown.canvas.toDataURL(), ref: ref.ctx.canvas.toDataURL() };
   };
   const results = [];
   // Frame after frame, changing what the renderer keeps between frames.
@@ -167,23 +208,31 @@ export function compareInPage([W, H]) {
   return results;
 }
 
-export const renderSteps = [
-  {
-    name: "the engine's renderer draws the fixed scene as the reference drawing does, frame after frame",
-    async run({ page }) {
-      const { page: p, context } = await benchPage(page.context().browser(), DIST, { "reference.js": join(here, "referenceRenderer.js") });
-      try {
-        const results = [...(await p.evaluate(compareInPage, [640, 480])), ...(await p.evaluate(compareInPage, [1280, 720]))];
-        const bad = results.findIndex((r) => r.worst > TOLERANCE || r.share > MAX_SHARE);
-        if (bad >= 0) {
-          mkdirSync(RESULTS, { recursive: true });
-          for (const k of ["mine", "ref"]) writeFileSync(join(RESULTS, `render-${k}-${bad}.png`), Buffer.from(results[bad][k].split(",")[1], "base64"));
-          const r = results[bad];
-          throw new Error(`frame ${bad}: ${r.differ} pixels differ (${(r.share * 100).toFixed(3)}%), by up to ${r.worst}; drawings in test-results/render-*-${bad}.png`);
-        }
-      } finally {
-        await context.close();
+/** The first limit a comparison breaks, as a message, or null. */
+export function outOfTolerance(r, limits, pixels) {
+  for (const { by, share } of limits) {
+    if (r.over[by] > share * pixels) return `${r.over[by]} pixels (${((r.over[by] / pixels) * 100).toFixed(3)}%) differ by more than ${by}, at most ${(share * 100).toFixed(2)}% may; worst ${r.worst}`;
+  }
+  return null;
+}
+
+export const renderSteps = ["canvas", "webgl"].map((backEnd) => ({
+  name: `the engine's ${backEnd === "webgl" ? "WebGL" : "Canvas 2D"} renderer draws the fixed scene as the reference drawing does, frame after frame`,
+  async run({ page }) {
+    const { page: p, context } = await benchPage(page.context().browser(), DIST, { "reference.js": join(here, "referenceRenderer.js") });
+    try {
+      const sizes = [[640, 480], [1280, 720]];
+      const results = [];
+      for (const [w, h] of sizes) for (const r of await p.evaluate(compareInPage, [w, h, backEnd])) results.push({ ...r, pixels: w * h });
+      for (const [i, r] of results.entries()) {
+        const why = outOfTolerance(r, TOLERANCES[backEnd], r.pixels);
+        if (!why) continue;
+        mkdirSync(RESULTS, { recursive: true });
+        for (const k of ["mine", "ref"]) writeFileSync(join(RESULTS, `render-${backEnd}-${k}-${i}.png`), Buffer.from(r[k].split(",")[1], "base64"));
+        throw new Error(`frame ${i}: ${why}; drawings in test-results/render-${backEnd}-*-${i}.png`);
       }
-    },
+    } finally {
+      await context.close();
+    }
   },
-];
+}));

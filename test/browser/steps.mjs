@@ -2,6 +2,7 @@
 // { page, url, problems, reload(), tapStage(x, y) } and throws to fail; a failed step
 // skips the ones after it. Add a step for each further stage of the start
 // (loading screen, home window, a game) at the end of the list.
+import { backEndSteps } from "./backEndSteps.mjs";
 import { frogSteps } from "./frogSteps.mjs";
 import { gearSteps } from "./gearSteps.mjs";
 import { homeSteps } from "./homeSteps.mjs";
@@ -54,5 +55,6 @@ export const steps = [
   ...gearSteps,
   ...frogSteps,
   ...wobbixSteps,
+  ...backEndSteps,
   ...renderSteps,
 ];

@@ -9,10 +9,10 @@ const FRAMES = 600;
 const WARM_UP = 120;
 const INSECTS = 30;
 
-export default async function frogBench({ browser, url }) {
+export default async function frogBench({ browser, url, query = "" }) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
-    await page.goto(url + "index.html", { waitUntil: "load" });
+    await page.goto(url + "index.html" + query, { waitUntil: "load" });
     const tapStage = async (x, y) => {
       const p = await page.evaluate(([dx, dy]) => {
         const s = globalThis.engine.engine.stage;

@@ -14,12 +14,12 @@ const RUNS = 3;
 const SETTLE = 10;
 const REPLAY = join(import.meta.dirname, `../../assets/levels/gear/level${LEVEL}.json`);
 
-export default async function gearBench({ browser, url }) {
+export default async function gearBench({ browser, url, query = "" }) {
   const timeline = JSON.parse(readFileSync(REPLAY, "utf8")).timeline;
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
-    await page.goto(url + "index.html", { waitUntil: "load" });
+    await page.goto(url + "index.html" + query, { waitUntil: "load" });
     await tapWhenUp(page, "PrivacyWindow", "m_Btnok");
     await tapWhenUp(page, "StartGameWnd", "m_startBtn");
     await page.waitForFunction(() => globalThis.gameProgram?.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.HomeWindow)?.view?.onStage, null, { timeout: WAIT });

@@ -9,11 +9,11 @@ const WAIT = 20000;
 const WARM_UP = 120;
 const FRAMES = 900;
 
-export default async function stageBench({ browser, url }) {
+export default async function stageBench({ browser, url, query = "" }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
-    await page.goto(url + "index.html", { waitUntil: "load" });
+    await page.goto(url + "index.html" + query, { waitUntil: "load" });
     await tapWhenUp(page, "PrivacyWindow", "m_Btnok");
     await tapWhenUp(page, "StartGameWnd", "m_startBtn");
     await page.waitForFunction(() => globalThis.gameProgram?.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.HomeWindow)?.view?.onStage, null, { timeout: WAIT });

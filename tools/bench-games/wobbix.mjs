@@ -31,12 +31,12 @@ async function tapWhenUp(page, win, part) {
   await page.mouse.click(s.x + p.x * s.k, s.y + p.y * s.k);
 }
 
-export default async function ({ browser, url }) {
+export default async function ({ browser, url, query = "" }) {
   const replay = JSON.parse(readFileSync(REPLAY, "utf8"));
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     const page = await context.newPage();
-    await page.goto(url + "index.html", { waitUntil: "load" });
+    await page.goto(url + "index.html" + query, { waitUntil: "load" });
     await tapWhenUp(page, "PrivacyWindow", "m_Btnok");
     await tapWhenUp(page, "StartGameWnd", "m_startBtn");
     await page.waitForFunction(() => globalThis.gameProgram?.WindowManager.Instance.findOpenWindow(globalThis.gameProgram.HomeWindow)?.view?.onStage, null, { timeout: WAIT });

@@ -1,0 +1,469 @@
+// What the WebGL back end keeps on the GPU, and the one batch it draws
+// with: quads in device pixels (four vertices each, drawn through a fixed
+// index buffer; a lone triangle repeats its last vertex) whose vertices
+// carry a texture place and a premultiplied colour. Vertices whose texture place is
+// negative are plain colour, so boxes and shapes never break a batch of
+// images; a batch is drawn when its texture, colour matrix or clip changes,
+// or at the end of the frame. Everything here can be made again from its
+// sources after the context is lost.
+import { log } from "../log";
+
+export type GL = WebGLRenderingContext | WebGL2RenderingContext;
+
+/** Bytes of a vertex: x, y, u, v as floats and one packed RGBA colour. */
+const STRIDE = 20;
+/** Vertices a batch holds before it is drawn (four a quad; the indices stay below 65536). */
+const BATCH = 4 * 8192;
+/** Side of the page that cached text is packed into. */
+const PAGE = 2048;
+/** Room kept round each entry of the page, against filtering bleed. */
+const GAP = 2;
+
+const VS = `
+attribute vec2 a_pos;
+attribute vec2 a_uv;
+attribute vec4 a_col;
+uniform vec2 u_size;
+varying vec2 v_uv;
+varying vec4 v_col;
+void main() {
+  v_uv = a_uv;
+  v_col = a_col;
+  gl_Position = vec4(a_pos.x / u_size.x * 2.0 - 1.0, 1.0 - a_pos.y / u_size.y * 2.0, 0.0, 1.0);
+}`;
+
+const FS = `
+#ifdef GL_FRAGMENT_PRECISION_HIGH
+precision highp float;
+#else
+precision mediump float;
+#endif
+uniform sampler2D u_tex;
+uniform mat4 u_m;
+uniform vec4 u_o;
+uniform float u_f;
+varying vec2 v_uv;
+varying vec4 v_col;
+void main() {
+  if (v_uv.x < 0.0) {
+    gl_FragColor = v_col;
+    return;
+  }
+  vec4 t = texture2D(u_tex, v_uv);
+  if (u_f > 0.5) {
+    vec4 c = vec4(t.rgb / max(t.a, 0.00001), t.a);
+    c = clamp(u_m * c + u_o, 0.0, 1.0);
+    t = vec4(c.rgb * c.a, c.a);
+  }
+  gl_FragColor = t * v_col;
+}`;
+
+/** A place on the shared page: where, how big, and the page's generation it was packed in. */
+export interface PageSlot {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  gen: number;
+}
+
+interface SourceTexture {
+  tex: WebGLTexture;
+  w: number;
+  h: number;
+}
+
+/** An image source's size in pixels (0 while an image has not loaded). */
+function sizeOf(src: any): [number, number] {
+  const w = src.naturalWidth || src.videoWidth || src.width || 0;
+  const h = src.naturalHeight || src.videoHeight || src.height || 0;
+  return [w, h];
+}
+
+export class GLDevice {
+  lost = false;
+  /** Bumped whenever the GPU objects are made anew (after a restore); what was made before is gone. */
+  gen = 0;
+  /** Draw calls and vertices since the count was last reset (for the bench). */
+  draws = 0;
+  readonly f32 = new Float32Array((BATCH * STRIDE) / 4);
+  readonly u32 = new Uint32Array(this.f32.buffer);
+  /** Vertices in the batch. */
+  n = 0;
+  width = 0;
+  height = 0;
+  private prog: WebGLProgram | null = null;
+  private shaders: WebGLShader[] = [];
+  /** Whether the program has been found linked and its uniforms looked up. */
+  private linked = false;
+  private vbo: WebGLBuffer | null = null;
+  private ibo: WebGLBuffer | null = null;
+  private uSize: WebGLUniformLocation | null = null;
+  private uM: WebGLUniformLocation | null = null;
+  private uO: WebGLUniformLocation | null = null;
+  private uF: WebGLUniformLocation | null = null;
+  private sources = new WeakMap<object, SourceTexture>();
+  private made: WebGLTexture[] = [];
+  /** The texture (null while it holds plain colour alone) and colour matrix of the batch being filled. */
+  private tex: WebGLTexture | null = null;
+  private matrix: ArrayLike<number> | null = null;
+  /** The texture and matrix the GL holds now. */
+  private boundTex: WebGLTexture | null = null;
+  private boundMatrix: ArrayLike<number> | null | undefined = undefined;
+  private readonly mat = new Float32Array(16);
+  private readonly off = new Float32Array(4);
+  // The shared page and its shelves: [y, height, x used] each.
+  private page: WebGLTexture | null = null;
+  private pageGen = 0;
+  private shelves: number[] = [];
+  private pageTop = 0;
+  /** Clips in force: the scissor box (or none) and the stencil depth. */
+  private scissor: [number, number, number, number] | null = null;
+  stencil = 0;
+  private stencilUsed = false;
+
+  constructor(readonly gl: GL) {
+    this.setUp();
+  }
+
+  /** Makes the program, the vertex buffer and the shared page. */
+  setUp(): void {
+    const gl = this.gl;
+    this.gen++;
+    this.sources = new WeakMap();
+    this.made = [];
+    this.boundTex = this.tex = null;
+    this.boundMatrix = undefined;
+    this.matrix = null;
+    this.n = 0;
+    this.scissor = null;
+    this.stencil = 0;
+    this.stencilUsed = false;
+    // The program is compiled and linked here and asked about only at the first frame, so the
+    // GL compiles it meanwhile (asking at once would wait for it).
+    const shader = (type: number, src: string) => {
+      const s = gl.createShader(type)!;
+      gl.shaderSource(s, src);
+      gl.compileShader(s);
+      return s;
+    };
+    const p = gl.createProgram()!;
+    const vs = shader(gl.VERTEX_SHADER, VS), fs = shader(gl.FRAGMENT_SHADER, FS);
+    gl.attachShader(p, vs);
+    gl.attachShader(p, fs);
+    gl.bindAttribLocation(p, 0, "a_pos");
+    gl.bindAttribLocation(p, 1, "a_uv");
+    gl.bindAttribLocation(p, 2, "a_col");
+    gl.linkProgram(p);
+    this.prog = p;
+    this.shaders = [vs, fs];
+    this.linked = false;
+    this.vbo = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
+    const idx = new Uint16Array((BATCH / 4) * 6);
+    for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
+      idx[q] = v;
+      idx[q + 1] = v + 1;
+      idx[q + 2] = v + 2;
+      idx[q + 3] = v;
+      idx[q + 4] = v + 2;
+      idx[q + 5] = v + 3;
+    }
+    this.ibo = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.enableVertexAttribArray(1);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, STRIDE, 0);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, STRIDE, 8);
+    gl.vertexAttribPointer(2, 4, gl.UNSIGNED_BYTE, true, STRIDE, 16);
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.activeTexture(gl.TEXTURE0);
+    this.page = this.texture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE, PAGE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    this.clearPage();
+    this.width = this.height = 0;
+  }
+
+  /** Takes the linked program into use and finds its uniforms; false (logged) when it did not link. */
+  private link(): boolean {
+    const gl = this.gl, p = this.prog!;
+    if (!gl.getProgramParameter(p, gl.LINK_STATUS)) {
+      if (gl.isContextLost()) return false;
+      for (const s of this.shaders) if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) log.error("WebGL shader:", gl.getShaderInfoLog(s));
+      log.error("WebGL program:", gl.getProgramInfoLog(p));
+      this.prog = null;
+      return false;
+    }
+    gl.useProgram(p);
+    this.uSize = gl.getUniformLocation(p, "u_size");
+    this.uM = gl.getUniformLocation(p, "u_m");
+    this.uO = gl.getUniformLocation(p, "u_o");
+    this.uF = gl.getUniformLocation(p, "u_f");
+    gl.uniform1i(gl.getUniformLocation(p, "u_tex"), 0);
+    this.linked = true;
+    return true;
+  }
+
+  /** A new texture, bound, with edge clamping and linear filtering. */
+  private texture(): WebGLTexture {
+    const gl = this.gl;
+    const t = gl.createTexture()!;
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    this.boundTex = t;
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this.made.push(t);
+    return t;
+  }
+
+  /** Starts a frame on a drawing buffer of w × h; false when there is no program to draw with. */
+  begin(w: number, h: number): boolean {
+    const gl = this.gl;
+    if (!this.linked && !(this.prog && this.link())) return false;
+    if (w !== this.width || h !== this.height) {
+      this.width = w;
+      this.height = h;
+      gl.viewport(0, 0, w, h);
+      gl.uniform2f(this.uSize, w, h);
+    }
+    if (this.stencilUsed) {
+      this.setScissor(null);
+      gl.clearStencil(0);
+      gl.clear(gl.STENCIL_BUFFER_BIT);
+      this.stencilUsed = false;
+    }
+    // A frame ends with every clip taken away, so both tests are off already.
+    this.setScissor(null);
+    if (this.stencil) {
+      this.stencil = 0;
+      gl.disable(gl.STENCIL_TEST);
+    }
+    return true;
+  }
+
+  // ---- the batch ----
+
+  /** Makes sure the batch draws with this texture and matrix and has room for k more vertices. */
+  use(tex: WebGLTexture | null, matrix: ArrayLike<number> | null, k: number): void {
+    // A batch of plain colour alone takes the first texture that comes.
+    if (this.n && ((tex && this.tex && tex !== this.tex) || matrix !== this.matrix)) this.flush();
+    if (this.n + k > BATCH) this.flush();
+    if (tex) this.tex = tex;
+    this.matrix = matrix;
+  }
+
+  /** Ends a triangle of three vertices as a quad, by repeating its last vertex. */
+  endTriangle(): void {
+    const i = this.n++ * 5;
+    const f = this.f32;
+    f[i] = f[i - 5];
+    f[i + 1] = f[i - 4];
+    f[i + 2] = f[i - 3];
+    f[i + 3] = f[i - 2];
+    this.u32[i + 4] = this.u32[i - 1];
+  }
+
+  /** Appends a vertex (position in device pixels). */
+  vertex(x: number, y: number, u: number, v: number, rgba: number): void {
+    const i = this.n++ * 5;
+    const f = this.f32;
+    f[i] = x;
+    f[i + 1] = y;
+    f[i + 2] = u;
+    f[i + 3] = v;
+    this.u32[i + 4] = rgba;
+  }
+
+  /** Draws the batch. */
+  flush(): void {
+    const n = this.n;
+    if (!n) return;
+    this.n = 0;
+    const gl = this.gl;
+    if (this.tex && this.tex !== this.boundTex) {
+      gl.bindTexture(gl.TEXTURE_2D, this.tex);
+      this.boundTex = this.tex;
+    }
+    const m = this.matrix;
+    if (m !== this.boundMatrix) {
+      this.boundMatrix = m;
+      gl.uniform1f(this.uF, m ? 1 : 0);
+      if (m) {
+        // Rows of the 4×5 matrix (offsets in 0..255) into a column-major mat4 and an offset.
+        for (let i = 0; i < 4; i++) {
+          for (let k = 0; k < 4; k++) this.mat[k * 4 + i] = m[i * 5 + k];
+          this.off[i] = m[i * 5 + 4] / 255;
+        }
+        gl.uniformMatrix4fv(this.uM, false, this.mat);
+        gl.uniform4fv(this.uO, this.off);
+      }
+    }
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, n * 5));
+    gl.drawElements(gl.TRIANGLES, (n >> 2) * 6, gl.UNSIGNED_SHORT, 0);
+    this.draws++;
+    this.tex = null;
+  }
+
+  // ---- textures ----
+
+  /** The texture of an image source, made on first use; null when the source cannot be drawn yet. */
+  sourceTexture(src: object): SourceTexture | null {
+    const known = this.sources.get(src);
+    if (known) return known;
+    const [w, h] = sizeOf(src);
+    if (!w || !h || (src as { complete?: boolean }).complete === false) return null;
+    const gl = this.gl;
+    // The batch binds its own texture when drawn, so a texture made meanwhile does not end it.
+    const tex = this.texture();
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src as TexImageSource);
+    } catch (e) {
+      log.warn("WebGL could not take an image:", e);
+      gl.deleteTexture(tex);
+      return null;
+    }
+    const t = { tex, w, h };
+    this.sources.set(src, t);
+    return t;
+  }
+
+  /** A texture made from a canvas of its own (not kept by source). */
+  canvasTexture(cv: TexImageSource): WebGLTexture {
+    const tex = this.texture();
+    this.gl.texImage2D(this.gl.TEXTURE_2D, 0, this.gl.RGBA, this.gl.RGBA, this.gl.UNSIGNED_BYTE, cv);
+    return tex;
+  }
+
+  get pageTexture(): WebGLTexture {
+    return this.page!;
+  }
+
+  get pageSize(): number {
+    return PAGE;
+  }
+
+  /** Whether a slot still holds what was packed there. */
+  holds(slot: PageSlot | null): slot is PageSlot {
+    return !!slot && slot.gen === this.pageGen;
+  }
+
+  /** Packs a canvas of w × h into the shared page; when the page is full it starts over, and slots packed before no longer hold. */
+  pack(cv: TexImageSource, w: number, h: number): PageSlot | null {
+    if (w + GAP > PAGE || h + GAP > PAGE) return null;
+    let at = this.place(w + GAP, h + GAP);
+    if (!at) {
+      this.flush();
+      this.clearPage();
+      at = this.place(w + GAP, h + GAP)!;
+    }
+    // What the batch drew from the page before stays where it was: a fresh place is written.
+    const gl = this.gl;
+    gl.bindTexture(gl.TEXTURE_2D, this.page);
+    this.boundTex = this.page;
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, at[0], at[1], gl.RGBA, gl.UNSIGNED_BYTE, cv);
+    return { x: at[0], y: at[1], w, h, gen: this.pageGen };
+  }
+
+  /** A place for a box on the page's shelves (a shelf takes boxes up to a quarter less tall than itself). */
+  private place(w: number, h: number): [number, number] | null {
+    const s = this.shelves;
+    for (let i = 0; i < s.length; i += 3) {
+      if (s[i + 1] >= h && s[i + 1] <= h * 1.25 + 4 && s[i + 2] + w <= PAGE) {
+        const x = s[i + 2];
+        s[i + 2] += w;
+        return [x, s[i]];
+      }
+    }
+    if (this.pageTop + h > PAGE) return null;
+    s.push(this.pageTop, h, w);
+    this.pageTop += h;
+    return [0, s[s.length - 3]];
+  }
+
+  private clearPage(): void {
+    this.pageGen++;
+    this.shelves = [];
+    this.pageTop = 0;
+  }
+
+  /** Lets go of a texture made by canvasTexture. */
+  drop(tex: WebGLTexture): void {
+    if (!this.lost) this.gl.deleteTexture(tex);
+    const i = this.made.indexOf(tex);
+    if (i >= 0) this.made.splice(i, 1);
+    if (this.boundTex === tex) this.boundTex = null;
+    if (this.tex === tex) this.tex = null;
+  }
+
+  // ---- clips ----
+
+  get clipBox(): [number, number, number, number] | null {
+    return this.scissor;
+  }
+
+  /** Sets the scissor box (device pixels, x0, y0, x1, y1 from the top left), or none. */
+  setScissor(box: [number, number, number, number] | null): void {
+    const s = this.scissor;
+    if (s === box || (s && box && s[0] === box[0] && s[1] === box[1] && s[2] === box[2] && s[3] === box[3])) return;
+    this.flush();
+    this.scissor = box;
+    const gl = this.gl;
+    if (!box) return gl.disable(gl.SCISSOR_TEST);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(box[0], this.height - box[3], Math.max(0, box[2] - box[0]), Math.max(0, box[3] - box[1]));
+  }
+
+  /**
+   * Adds (by +1) or takes away (by -1) a stencil clip of triangles in device
+   * pixels: the stencil counts how many clips cover a pixel, and drawing
+   * shows only where all of those in force do.
+   */
+  stencilClip(tris: number[], by: 1 | -1): void {
+    const gl = this.gl;
+    this.flush();
+    this.stencilUsed = true;
+    gl.enable(gl.STENCIL_TEST);
+    gl.colorMask(false, false, false, false);
+    // Adding counts up where all clips so far show; taking away counts down where this one did too.
+    gl.stencilFunc(gl.EQUAL, this.stencil, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, by > 0 ? gl.INCR : gl.DECR);
+    const prevTex = this.tex;
+    this.matrix = null;
+    for (let i = 0; i + 5 < tris.length; i += 6) {
+      if (this.n + 4 > BATCH) this.flush();
+      this.vertex(tris[i], tris[i + 1], -1, 0, 0);
+      this.vertex(tris[i + 2], tris[i + 3], -1, 0, 0);
+      this.vertex(tris[i + 4], tris[i + 5], -1, 0, 0);
+      this.endTriangle();
+    }
+    this.flush();
+    this.tex = prevTex;
+    gl.colorMask(true, true, true, true);
+    this.stencil += by;
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    gl.stencilFunc(gl.EQUAL, this.stencil, 0xff);
+    if (!this.stencil) gl.disable(gl.STENCIL_TEST);
+  }
+
+  /** Lets go of everything made on the GPU. */
+  destroy(): void {
+    if (this.lost) return;
+    const gl = this.gl;
+    for (const t of this.made) gl.deleteTexture(t);
+    this.made = [];
+    if (this.vbo) gl.deleteBuffer(this.vbo);
+    if (this.ibo) gl.deleteBuffer(this.ibo);
+    if (this.prog) gl.deleteProgram(this.prog);
+    this.sources = new WeakMap();
+  }
+}

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { arcPieces, Engine, fillOutline, Node, pickRenderer, Stage, strokeOutline, WebGLRenderer } from "@engine";
+
+/** Sum of the triangles' areas. */
+function area(tris: number[]): number {
+  let s = 0;
+  for (let i = 0; i + 5 < tris.length; i += 6) s += Math.abs((tris[i + 2] - tris[i]) * (tris[i + 5] - tris[i + 1]) - (tris[i + 4] - tris[i]) * (tris[i + 3] - tris[i + 1])) / 2;
+  return s;
+}
+
+function extent(tris: number[]): [number, number, number, number] {
+  const xs = tris.filter((_, i) => i % 2 === 0), ys = tris.filter((_, i) => i % 2 === 1);
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+describe("WebGL geometry", () => {
+  it.each([
+    ["a box", [0, 0, 10, 0, 10, 10, 0, 10], 100],
+    ["a box the other way round", [0, 0, 0, 10, 10, 10, 10, 0], 100],
+    ["an L (concave)", [0, 0, 20, 0, 20, 10, 10, 10, 10, 30, 0, 30], 400],
+    ["an arrow (concave, a point inside the fan of its first corner)", [0, 0, 30, 15, 0, 30, 10, 15], 300],
+    ["a star of ten points", Array.from({ length: 10 }, (_, i) => [Math.cos((i * Math.PI) / 5) * (i % 2 ? 4 : 10), Math.sin((i * Math.PI) / 5) * (i % 2 ? 4 : 10)]).flat(), 10 * 10 * Math.sin(Math.PI / 5) * 0.4 * 10 / 2],
+  ])("fills %s with triangles covering exactly its area", (_, pts, want) => {
+    const out: number[] = [];
+    fillOutline(pts, 0, pts.length / 2, out);
+    expect(out.length % 6).toBe(0);
+    expect(area(out)).toBeCloseTo(want, 6);
+  });
+
+  it.each([
+    // A closed box of width 4: miter corners reach the box grown by 2 all round; bevels cut the corners off.
+    ["miter", 2, [-2, -2, 12, 12], true],
+    ["bevel", 2, [-2, -2, 12, 12], false],
+    ["round", 2, [-2, -2, 12, 12], false],
+  ] as const)("strokes a closed box with %s joins", (join, hw, box, corner) => {
+    const out: number[] = [];
+    strokeOutline([0, 0, 10, 0, 10, 10, 0, 10], 0, 4, true, hw, join, 10, out);
+    expect(extent(out).map((v) => Math.round(v * 1000) / 1000)).toEqual(box);
+    const hasCorner = out.some((v, i) => i % 2 === 0 && Math.abs(v + 2) < 1e-9 && Math.abs(out[i + 1] + 2) < 1e-9);
+    expect(hasCorner).toBe(corner);
+  });
+
+  it("ends an open line square at its ends and falls back to a bevel past the miter limit", () => {
+    const line: number[] = [];
+    strokeOutline([0, 0, 10, 0], 0, 2, false, 3, "miter", 10, line);
+    expect(extent(line)).toEqual([0, -3, 10, 3]);
+    expect(area(line)).toBeCloseTo(60, 9);
+    // A turn so sharp that the miter would reach 1/sin(2.5°) ≈ 23 half widths out.
+    const sharp: number[] = [];
+    const t = (5 * Math.PI) / 180;
+    strokeOutline([-100, 0, 0, 0, -100 * Math.cos(t), 100 * Math.sin(t)], 0, 3, false, 1, "miter", 10, sharp);
+    expect(extent(sharp)[2]).toBeLessThan(1.01);
+  });
+
+  it("cuts arcs finely enough to stay within a quarter pixel of the curve", () => {
+    for (const r of [1, 10, 100, 1000]) {
+      const n = arcPieces(r, Math.PI * 2);
+      expect(r * (1 - Math.cos(Math.PI / n))).toBeLessThanOrEqual(0.25 + 1e-9);
+    }
+    expect(arcPieces(0, Math.PI)).toBe(1);
+  });
+});
+
+/**
+ * A WebGL context stand-in: every method records its call and returns a
+ * fresh object (true for status queries); the constants are numbers.
+ */
+function fakeGL() {
+  const calls: string[] = [];
+  let lost = false;
+  const gl: any = new Proxy(
+    {},
+    {
+      get(_, k: string) {
+        if (k === "isContextLost") return () => lost;
+        if (/^[A-Z_0-9]+$/.test(k)) return k.length;
+        if (k === "then") return undefined;
+        return (...a: unknown[]) => {
+          calls.push(k);
+          if (k === "getShaderParameter" || k === "getProgramParameter") return true;
+          if (k === "getExtension") return null;
+          return { made: k, a };
+        };
+      },
+    },
+  );
+  return { gl, calls, lose: () => (lost = true) };
+}
+
+/** A canvas stand-in that hands out the given context for WebGL and keeps its listeners. */
+function fakeCanvas(gl: unknown) {
+  const listeners = new Map<string, (e: unknown) => void>();
+  return {
+    width: 640,
+    height: 360,
+    getContext: (kind: string) => (kind.startsWith("webgl") ? gl : null),
+    addEventListener: (t: string, f: (e: unknown) => void) => listeners.set(t, f),
+    removeEventListener: (t: string) => listeners.delete(t),
+    fire: (t: string) => listeners.get(t)?.({ preventDefault() {} }),
+    listeners,
+  };
+}
+
+describe("choosing the back end", () => {
+  afterEach(() => delete (globalThis as any).wx);
+
+  it.each([
+    ["gives a 2D context for every name (a host's stand-in)", (): unknown => ({ fillRect() {}, canvas: {} }), "auto", null],
+    ["gives no context", (): unknown => null, "auto", null],
+    ["throws when asked for WebGL", (): unknown => { throw new Error("no"); }, "webgl", null],
+    ["gives WebGL, but Canvas 2D is asked for", (): unknown => fakeGL().gl, "canvas", null],
+    ["gives WebGL", (): unknown => fakeGL().gl, "auto", WebGLRenderer],
+  ] as const)("a canvas that %s is drawn with %s", (_, context, kind, want) => {
+    const asked: string[] = [];
+    const canvas = { width: 1, height: 1, getContext: (k: string) => (asked.push(k), context()) };
+    const r = pickRenderer(canvas, kind);
+    if (want) expect(r).toBeInstanceOf(want);
+    else expect(r).toBeNull();
+    if (kind === "canvas") expect(asked).toEqual([]);
+  });
+
+  it("on a mini-game host whose canvas gives only 2D, the engine forced to WebGL draws with Canvas 2D", () => {
+    const drawn: string[] = [];
+    const ctx = new Proxy({}, { get: (_, k: string) => (k === "canvas" ? undefined : () => void drawn.push(k)), set: () => true });
+    const canvas: any = { getContext: () => ctx };
+    (globalThis as any).wx = { createCanvas: () => canvas, getSystemInfoSync: () => ({ windowWidth: 640, windowHeight: 360, pixelRatio: 1 }), onTouchStart() {} };
+    const e = new Engine();
+    e.init({ renderer: "webgl" });
+    const detach = e.attachCanvas();
+    e.stage.addChild(new Node()).graphics.drawRect(0, 0, 10, 10, "#f00");
+    drawn.length = 0;
+    e.step(1);
+    expect(e.webglRenderer).toBeNull();
+    expect(drawn).toContain("fillRect");
+    detach();
+  });
+});
+
+describe("WebGL renderer", () => {
+  function scene() {
+    const stage = new Stage();
+    stage.resize(640, 360);
+    stage.addChild(new Node()).graphics.drawRect(0, 0, 100, 100, "#0f0");
+    const image = { width: 32, height: 32 };
+    stage.addChild(new Node()).graphics.drawImage({ source: image, x: 0, y: 0, width: 32, height: 32 });
+    return { stage, image };
+  }
+
+  it("draws a frame of boxes and an image in one batch, uploading the image once", () => {
+    const { gl, calls } = fakeGL();
+    const r = new WebGLRenderer(fakeCanvas(gl) as any, gl);
+    const { stage } = scene();
+    calls.length = 0;
+    r.render(stage);
+    expect(calls.filter((c) => c === "drawElements")).toHaveLength(1);
+    expect(calls.filter((c) => c === "texImage2D")).toHaveLength(1);
+    calls.length = 0;
+    r.render(stage);
+    expect(calls.filter((c) => c === "texImage2D")).toHaveLength(0);
+  });
+
+  it.each([
+    ["upright", 0, "scissor", false],
+    ["turned", 30, "scissor", true],
+  ])("clips a %s node by the scissor, and by the stencil only when it is turned", (_, rotation, always, stencil) => {
+    const { gl, calls } = fakeGL();
+    const r = new WebGLRenderer(fakeCanvas(gl) as any, gl);
+    const { stage } = scene();
+    const clip = stage.addChild(new Node()).pos(50, 50).size(100, 80);
+    clip.rotation = rotation;
+    clip.clip = true;
+    clip.addChild(new Node()).graphics.drawRect(-50, -50, 300, 300, "#fff");
+    calls.length = 0;
+    r.render(stage);
+    expect(calls).toContain(always);
+    expect(calls.includes("stencilOp")).toBe(stencil);
+    // A stencil clip is taken away again before the frame ends (counted up once, down once).
+    if (stencil) expect(calls.filter((c) => c === "stencilOp").length).toBe(4);
+  });
+
+  it("after the context is lost draws nothing and raises nothing; restored, it makes its program and textures again and draws", () => {
+    const { gl, calls, lose } = fakeGL();
+    const canvas = fakeCanvas(gl);
+    const r = new WebGLRenderer(canvas as any, gl);
+    const { stage } = scene();
+    r.render(stage);
+    lose();
+    canvas.fire("webglcontextlost");
+    calls.length = 0;
+    expect(() => r.render(stage)).not.toThrow();
+    expect(calls).toEqual([]);
+    canvas.fire("webglcontextrestored");
+    expect(calls).toContain("linkProgram");
+    calls.length = 0;
+    r.render(stage);
+    // The image is uploaded again from its source.
+    expect(calls.filter((c) => c === "texImage2D")).toHaveLength(1);
+    expect(calls).toContain("drawElements");
+    r.destroy();
+    expect(canvas.listeners.size).toBe(0);
+  });
+});
