@@ -33,3 +33,32 @@ export function runSoon(fn: () => void): void {
     }, 0);
   });
 }
+
+// On a mini-game host the first `createCanvas()` gives the screen canvas and
+// every later call an off-screen one. Whoever calls it first owns the screen,
+// so the engine takes the screen canvas here once per host object and makes
+// off-screen canvases only after it: text measured before the stage is shown
+// must not take the screen away from the renderer.
+const screens = new WeakMap<object, unknown>();
+
+/** The host's screen canvas (taken at the first call, then the same one), or null without a host. */
+export function hostScreenCanvas(): any {
+  const host = miniHost("createCanvas");
+  if (!host) return null;
+  if (!screens.has(host)) screens.set(host, host.createCanvas());
+  return screens.get(host) ?? null;
+}
+
+/** A canvas of our own for drawing off screen: the page's, else the host's after its screen canvas; null when neither can make one. */
+export function offscreenCanvas(): any {
+  const g = globalThis as any;
+  try {
+    if (hasDom()) return g.document.createElement("canvas");
+    const host = miniHost("createCanvas");
+    if (!host) return null;
+    hostScreenCanvas();
+    return host.createCanvas() ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,5 @@
 import type { DrawCmd, Fill } from "./graphics";
-import { hasDom, miniHost } from "./host";
+import { hasDom, hostScreenCanvas, miniHost, offscreenCanvas } from "./host";
 import { installDomInput, installHostInput } from "./input";
 import { log } from "./log";
 import type { ColorFilter, Node } from "./node";
@@ -144,11 +144,8 @@ let scratch: Ctx | null | undefined;
 /** A 2D context of its own for measuring and probing, where the host has canvases. */
 function scratchContext(): Ctx | null {
   if (scratch === undefined) {
-    const g = globalThis as any;
-    const host = miniHost("createCanvas");
     try {
-      const cv = hasDom() ? g.document.createElement("canvas") : host ? host.createCanvas() : null;
-      scratch = cv?.getContext("2d") ?? null;
+      scratch = offscreenCanvas()?.getContext("2d") ?? null;
     } catch {
       scratch = null;
     }
@@ -987,7 +984,7 @@ export interface RenderHost {
  */
 export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | null, pick?: (canvas: unknown) => Renderer | null): () => void {
   const host = miniHost("createCanvas");
-  const cv: any = canvas ?? host?.createCanvas();
+  const cv: any = canvas ?? hostScreenCanvas();
   let renderer: Renderer | null = cv && pick ? pick(cv) : null;
   if (!renderer) {
     const ctx = cv?.getContext?.("2d") as Ctx | null;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, Node, Stage } from "@engine";
 
 type Call = [string, ...unknown[]];
@@ -338,6 +338,29 @@ describe("canvas renderer, what it keeps and skips", () => {
 
 describe("attaching a canvas", () => {
   afterEach(() => delete (globalThis as any).wx);
+
+  it("on a mini-game host, text measured before the stage is shown leaves the screen canvas to the renderer", async () => {
+    // A fresh engine module: the measuring canvas is made once per load.
+    vi.resetModules();
+    const { Engine, measureText } = await import("@engine");
+    const { ctx, calls } = stubContext();
+    const made: string[] = [];
+    const screen: any = { getContext: () => ctx };
+    const offscreen = () => ({ getContext: () => ({ font: "", measureText: (t: string) => ({ width: t.length }) }) });
+    (globalThis as any).wx = {
+      // The host's rule: the first canvas made is the screen.
+      createCanvas: () => (made.push(made.length ? "offscreen" : "screen"), made.length === 1 ? screen : offscreen()),
+      getSystemInfoSync: () => ({ windowWidth: 640, windowHeight: 360, pixelRatio: 1 }),
+      onTouchStart() {},
+    };
+    measureText("abc", 20);
+    const e = new Engine();
+    e.attachCanvas();
+    e.step(1);
+    expect(made).toEqual(["screen", "offscreen"]);
+    expect(screen.width).toBe(640);
+    expect(calls.length).toBeGreaterThan(0);
+  });
 
   it("on a mini-game host takes its screen canvas, fits the stage to the screen and draws every frame", () => {
     const { ctx, calls } = stubContext();
