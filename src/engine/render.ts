@@ -4,6 +4,7 @@ import { installDomInput, installHostInput } from "./input";
 import { log } from "./log";
 import type { ColorFilter, Node } from "./node";
 import type { Stage } from "./stage";
+import { isIdentity, TintedCopies } from "./tinted";
 
 /** Fonts tried after a text's own font, so Chinese text finds a face everywhere. */
 export const FONT_FALLBACK = "黑体, SimHei, 'WenQuanYi Zen Hei', 'Noto Sans CJK SC', sans-serif";
@@ -90,16 +91,6 @@ export function filterColor(c: string, m: Matrix | null): string {
   return `rgba(${ch(0)},${ch(1)},${ch(2)},${+(ch(3) / 255).toFixed(3)})`;
 }
 
-/** The nearest canvas filter for drawing images under a colour matrix. */
-export function cssFilter(m: Matrix | null): string {
-  if (!m) return "none";
-  const row = (i: number) => m.slice(i * 5, i * 5 + 3).map((v) => v.toFixed(3)).join();
-  if (row(0) === row(1) && row(1) === row(2) && !m[4] && !m[9] && !m[14]) return "grayscale(1)";
-  const diag = m[0] === m[6] && m[6] === m[12] && [1, 2, 5, 7, 10, 11].every((i) => !m[i]);
-  if (diag && m[0] !== 1) return `brightness(${+m[0].toFixed(3)})`;
-  return "none";
-}
-
 /**
  * What a colour matrix in effect on a node makes of colours, worked out once:
  * the matrix never changes after it is made (a node whose filters change
@@ -107,9 +98,13 @@ export function cssFilter(m: Matrix | null): string {
  */
 class Tint {
   private readonly colors = new Map<string, string>();
-  readonly css: string;
+  /** The matrix as text, naming the filtered copies of images made under it. */
+  readonly key: string;
+  /** Leaves every colour as it is: images are drawn as they are. */
+  readonly identity: boolean;
   constructor(readonly m: Matrix) {
-    this.css = cssFilter(m);
+    this.key = m.join();
+    this.identity = isIdentity(m);
   }
   color(c: string): string {
     const v = this.colors.get(c);
@@ -335,6 +330,8 @@ const EDGE = 2;
  * canvas rejects leaves the one before in force. Nodes whose drawing lies
  * outside the stage or a clipping parent are not drawn (their children
  * still are, each on its own); a clip that shows nothing skips its subtree.
+ * Colour matrices never go through the canvas's filter: shapes and text
+ * take filtered colours, images a filtered copy of their region.
  */
 export class CanvasRenderer {
   /** Full matrices (a, b, c, d, e, f) by depth. */
@@ -357,7 +354,6 @@ export class CanvasRenderer {
   private cStroke: unknown = null;
   private cLineWidth: unknown = null;
   private cJoin: unknown = null;
-  private cFilter: unknown = null;
   private cFont: unknown = null;
   private cAlign: unknown = null;
   private cBaseline: unknown = null;
@@ -366,9 +362,10 @@ export class CanvasRenderer {
   private wStroke: unknown = null;
   private wLineWidth: unknown = null;
   private wJoin: unknown = null;
-  private wFilter: unknown = null;
   private wFont: unknown = null;
   private readonly filterMemos = new WeakMap<Node, FilterMemo>();
+  /** Images under a colour matrix: filtered copies of their regions, made once and reused. */
+  readonly tinted: TintedCopies;
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
@@ -379,7 +376,9 @@ export class CanvasRenderer {
   private bx1 = 0;
   private by1 = 0;
 
-  constructor(public ctx: Ctx, public pixelRatio = 1) {}
+  constructor(public ctx: Ctx, public pixelRatio = 1, tinted?: TintedCopies) {
+    this.tinted = tinted ?? new TintedCopies();
+  }
 
   render(stage: Stage): void {
     const c = this.ctx, r = this.pixelRatio, s = stage.viewScale * r;
@@ -403,13 +402,12 @@ export class CanvasRenderer {
     }
     // Whatever the context held when the frame began.
     const fill = c.fillStyle, stroke = c.strokeStyle, lineWidth = c.lineWidth, join = c.lineJoin;
-    const filter = c.filter, font = c.font, align = c.textAlign, baseline = c.textBaseline;
+    const font = c.font, align = c.textAlign, baseline = c.textBaseline;
     this.cAlpha = 1;
     this.cFill = this.wFill = fill;
     this.cStroke = this.wStroke = stroke;
     this.cLineWidth = this.wLineWidth = lineWidth;
     this.cJoin = this.wJoin = join;
-    this.cFilter = this.wFilter = filter;
     this.cFont = this.wFont = font;
     this.cAlign = align;
     this.cBaseline = baseline;
@@ -435,7 +433,6 @@ export class CanvasRenderer {
     if (this.cStroke !== stroke) c.strokeStyle = stroke;
     if (this.cLineWidth !== lineWidth) c.lineWidth = lineWidth;
     if (this.cJoin !== join) c.lineJoin = join;
-    if (this.cFilter !== filter) c.filter = filter;
     if (this.cFont !== font) c.font = font;
     if (this.cAlign !== align) c.textAlign = align;
     if (this.cBaseline !== baseline) c.textBaseline = baseline;
@@ -515,7 +512,6 @@ export class CanvasRenderer {
         c.setTransform(ma, mb, mc, md, me, mf);
         const alpha = a <= 1 ? a : A[2 * depth - 1];
         if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
-        if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
         const wFill = this.wFill;
         if (d.fill !== this.cFill) this.fillWith(d.fill);
         c.fillRect(d.x, d.y, d.w, d.h);
@@ -540,13 +536,13 @@ export class CanvasRenderer {
       return;
     }
     // What this node's drawing must not leak to its siblings.
-    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFont = this.wFont;
     if (this.shows(cmds, o)) {
       this.ctx.setTransform(ma, mb, mc, md, me, mf);
       this.drawCmds(cmds, depth, tint);
     }
     if (kids) this.drawChildren(n, depth, tint);
-    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFont);
   }
 
   private drawChildren(n: Node, depth: number, tint: Tint | null): void {
@@ -555,12 +551,11 @@ export class CanvasRenderer {
   }
 
   /** Puts back the styles in force when a node began. */
-  private putBack(fill: unknown, stroke: unknown, lineWidth: unknown, join: unknown, filter: unknown, font: unknown): void {
+  private putBack(fill: unknown, stroke: unknown, lineWidth: unknown, join: unknown, font: unknown): void {
     this.wFill = fill;
     this.wStroke = stroke;
     this.wLineWidth = lineWidth;
     this.wJoin = join;
-    this.wFilter = filter;
     this.wFont = font;
   }
 
@@ -569,7 +564,6 @@ export class CanvasRenderer {
     const c = this.ctx;
     const alpha = this.alphas[2 * depth + 1];
     if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
-    if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
     for (let i = 0; i < cmds.length; i++) {
       const d = cmds[i];
       // The commonest command, a plain filled box, without the general path.
@@ -589,12 +583,12 @@ export class CanvasRenderer {
     this.bx1 = n.width;
     this.by1 = n.height;
     if (!this.boxShows(o)) return;
-    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFont = this.wFont;
     const vx0 = this.vx0, vy0 = this.vy0, vx1 = this.vx1, vy1 = this.vy1;
     this.clipTo(o);
     // The context goes back to these at the restore.
     const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
-    const cFilter = this.cFilter, cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
+    const cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
     c.save();
     c.setTransform(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5]);
     c.beginPath();
@@ -613,11 +607,10 @@ export class CanvasRenderer {
     this.cStroke = cStroke;
     this.cLineWidth = cLineWidth;
     this.cJoin = cJoin;
-    this.cFilter = cFilter;
     this.cFont = cFont;
     this.cAlign = cAlign;
     this.cBaseline = cBaseline;
-    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFont);
   }
 
   /** The colour matrix in effect on a node with filters, composed once while its inputs stay the same. */
@@ -880,10 +873,9 @@ export class CanvasRenderer {
       case "image": {
         const src = d.tex.source as CanvasImageSource | null;
         if (!src || d.w <= 0 || d.h <= 0) return;
-        const f = tint ? tint.css : "none";
-        if (f !== "none") c.filter = f;
-        c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
-        if (f !== "none") c.filter = this.cFilter = this.wFilter = "none";
+        const copy = tint && !tint.identity ? this.tinted.get(d.tex, tint.m, tint.key) : null;
+        if (copy) c.drawImage(copy, 0, 0, (copy as HTMLCanvasElement).width, (copy as HTMLCanvasElement).height, d.x, d.y, d.w, d.h);
+        else c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
         return;
       }
       case "text":

@@ -14,7 +14,7 @@ const DIST = join(here, "../../dist");
 const RESULTS = join(here, "../../test-results");
 /** Most a channel of a pixel may differ by (edge pixels of shapes turned by the same angle computed in two ways). */
 const TOLERANCE = 8;
-/** Share of the pixels that may differ at all, within the tolerance. */
+/** Share of the pixels that may differ by more than a rounding step, within the tolerance. */
 const MAX_SHARE = 0.002;
 
 /**
@@ -85,6 +85,22 @@ export function compareInPage([W, H]) {
   // Images: whole, cut from the atlas and scaled.
   const pics = node(stage, 700, 330, 300, 120);
   pics.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 96, 96).drawImage(tex(16, 16, 16, 16), 110, 0, 48, 48);
+  // Images under colour matrices: grey, the pressed button's dark, a red tint, and two matrices composed in one
+  // node's list (channels swapped with an offset and a lower alpha, then darkened), under a parent's dark.
+  const dark = () => new E.ColorFilter([0.8, 0, 0, 0, 0, 0, 0.8, 0, 0, 0, 0, 0, 0.8, 0, 0, 0, 0, 0, 1, 0]);
+  const red = new E.ColorFilter([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  const swap = new E.ColorFilter([0, 0, 1, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 40, 0, 0, 0, 0.8, 0]);
+  const matrices = node(stage, 380, 410, 300, 140);
+  [[E.ColorFilter.grey()], [dark()], [red], [swap, dark()]].forEach((filters, i) => {
+    const n = node(matrices, i * 75, 0, 64, 64);
+    n.filters = filters;
+    n.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 64, 64);
+  });
+  const nested = node(matrices, 0, 70, 300, 64);
+  nested.filters = [dark()];
+  const under = node(nested, 0, 0, 140, 64);
+  under.filters = [swap];
+  under.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 64, 64).drawImage(tex(16, 0, 16, 32), 75, 0, 32, 64);
   // Colour filters: grey on shapes and images, nested under a darkening one, and a gradient under them.
   const tinted = node(stage, 1030, 60, 220, 400);
   tinted.filters = [new E.ColorFilter([0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 1, 0])];
@@ -132,7 +148,8 @@ export function compareInPage([W, H]) {
     for (let i = 0; i < a.length; i += 4) {
       let d = 0;
       for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-      if (d) differ++;
+      // Colour matrices worked out in floats by the canvas's filter may round a channel the other way.
+      if (d > 1) differ++;
       worst = Math.max(worst, d);
     }
     return { differ, worst, share: differ / (W * H), mine: mine.ctx.canvas.toDataURL(), ref: ref.ctx.canvas.toDataURL() };
