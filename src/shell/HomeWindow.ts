@@ -46,6 +46,7 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
     this.packageName = "Game";
     this.resName = "Home2Wnd";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   override onConstruct(): void {

@@ -36,6 +36,7 @@ export class LevelSelectWindow extends BaseWindow<LevelSelectView> {
     this.packageName = "Game";
     this.resName = "LevelSelectView";
     this.isFullWindow = true;
+    this.opaqueView = true;
     this.isModel = true;
     this.isCenter = true;
     this.clickModelClose = false;

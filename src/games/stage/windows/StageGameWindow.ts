@@ -141,6 +141,7 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     this.packageName = "Game";
     this.resName = "StageGameView";
     this.isFullWindow = true;
+    this.opaqueView = true;
     this.closeDispose = true;
   }
 
