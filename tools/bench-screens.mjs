@@ -103,15 +103,17 @@ export function censusProbe() {
 }
 
 /** Watches the page for `ms`: frames by animation frame, the counts of the probe and the main thread's time. */
-async function watch(page, cdp, ms) {
+export async function watch(page, cdp, ms) {
   const metrics = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
   await page.evaluate(() => {
     const st = globalThis.__census;
-    Object.assign(st, { drawImage: 0, fills: 0, pixels: 0, filtered: 0, frames: [] });
+    // A loop of its own per watch: one left from a watch before stops at its next frame.
+    const frames = [];
+    Object.assign(st, { drawImage: 0, fills: 0, pixels: 0, filtered: 0, frames });
     st.on = true;
     const tick = (t) => {
-      if (!st.on) return;
-      st.frames.push(t);
+      if (!st.on || st.frames !== frames) return;
+      frames.push(t);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

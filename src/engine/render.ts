@@ -385,14 +385,23 @@ export class CanvasRenderer {
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.fillStyle = stage.bgColor;
-    c.fillRect(0, 0, stage.screenWidth * r, stage.screenHeight * r);
     const ox = stage.viewOffsetX * r, oy = stage.viewOffsetY * r;
+    const W = stage.screenWidth * r, H = stage.screenHeight * r;
+    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
+    if (!stage.designCovered) c.fillRect(0, 0, W, H);
+    else {
+      // Only the bars, each to the whole pixel the design area's edge falls in (the scene paints over the rest).
+      const top = Math.ceil(oy), bottom = Math.floor(y1), left = Math.ceil(ox), right = Math.floor(x1);
+      if (top > 0) c.fillRect(0, 0, W, top);
+      if (bottom < H) c.fillRect(0, bottom, W, H - bottom);
+      if (left > 0) c.fillRect(0, top, left, bottom - top);
+      if (right < W) c.fillRect(right, top, W - right, bottom - top);
+    }
     c.setTransform(s, 0, 0, s, ox, oy);
     // The design area's clip, unless it covers the whole canvas. Inside save
     // and restore, or, with no clip, with the styles put back by hand: either
     // way the context ends the frame as it began it.
     const cv = c.canvas as { width?: number; height?: number } | undefined;
-    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
     const clip = !(cv && ox <= 0 && oy <= 0 && x1 >= cv.width! && y1 >= cv.height!);
     if (clip) {
       c.save();

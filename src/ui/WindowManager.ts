@@ -112,6 +112,7 @@ export class WindowManager {
    */
   updateCover(): void {
     const cover = this.coveringWindow();
+    engine.stage.designCovered = cover !== null;
     const layer = WidgetRoot.inst.displayObject;
     const order = layer.drawOrder();
     const at = cover ? order.indexOf(cover.view!.displayObject) : -1;

@@ -47,6 +47,19 @@ describe("canvas renderer", () => {
     expect(calls.slice(i + 1)).toEqual([["fillStyle=", "#ff0000"], ["fillRect", 0, 0, 20, 10], ["restore"]]);
   });
 
+  it.each([
+    ["bars above and below", [1280, 1440], 1, [[0, 0, 1280, 360], [0, 1080, 1280, 360]]],
+    ["bars beside, on a fractional edge", [1000, 300], 2, [[0, 0, 467, 600], [1533, 0, 467, 600]]],
+    ["no bars", [1280, 720], 1, []],
+  ])("with the design area covered by the scene clears only the letterbox: %s", (_name, [w, h], ratio, bars) => {
+    const stage = new Stage();
+    stage.resize(w, h);
+    stage.designCovered = true;
+    const { ctx, calls } = stubContext();
+    new CanvasRenderer(ctx, ratio).render(stage);
+    expect(calls.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual(bars);
+  });
+
   it("multiplies alpha down the tree, skips hidden and transparent nodes, and clips children", () => {
     const stage = new Stage();
     const parent = stage.addChild(new Node());

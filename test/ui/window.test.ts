@@ -491,28 +491,30 @@ describe("window types", () => {
 });
 
 describe("what is drawn under a window that covers the stage", () => {
-  /** One frame drawn: the plain windows' button faces (80×40) and the backdrops (1280×720) filled. */
+  /** One frame drawn: the plain windows' button faces (80×40) and the backdrops (1280×720) filled; whether the stage was cleared. */
   const drawn = () => {
     const { ctx, calls } = stubContext();
     new CanvasRenderer(ctx).render(engine.stage);
     const fills = (w: number, h: number) => calls.filter((c) => c[0] === "fillRect" && c[3] === w && c[4] === h).length;
-    return { buttons: fills(80, 40), backdrops: fills(1280, 720) - 1 };
+    // The stage's clear comes before the design area's matrix is set.
+    const cleared = calls.findIndex((c) => c[0] === "fillRect") < calls.findIndex((c, i) => i > 0 && c[0] === "setTransform");
+    return { buttons: fills(80, 40), backdrops: fills(1280, 720) - (cleared ? 1 : 0), cleared };
   };
 
   it("hides the windows and masks under it once shown, until it starts to close", () => {
     open(PopA);
     open(ModalPop);
-    expect(drawn()).toEqual({ buttons: 2, backdrops: 0 });
+    expect(drawn()).toEqual({ buttons: 2, backdrops: 0, cleared: true });
     const cover = open(Backdrop);
-    expect(drawn()).toEqual({ buttons: 0, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 0, backdrops: 1, cleared: false });
     expect(root().displayObject.children.filter((n) => n.visible)).toEqual([cover.view!.displayObject]);
     // A window over it is drawn; under its fade-out the windows below show again.
     open(PopB);
-    expect(drawn()).toEqual({ buttons: 1, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: false });
     cover.close();
-    expect(drawn()).toEqual({ buttons: 3, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 3, backdrops: 1, cleared: true });
     runMs(HIDE_FADE_MS);
-    expect(drawn()).toEqual({ buttons: 3, backdrops: 0 });
+    expect(drawn()).toEqual({ buttons: 3, backdrops: 0, cleared: true });
     expect(root().displayObject.children.every((n) => n.visible)).toBe(true);
   });
 
@@ -520,9 +522,9 @@ describe("what is drawn under a window that covers the stage", () => {
     open(PopA);
     open(BackdropIn);
     runMs(SHOW_MS / 2);
-    expect(drawn()).toEqual({ buttons: 1, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: true });
     runMs(SHOW_MS);
-    expect(drawn()).toEqual({ buttons: 0, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 0, backdrops: 1, cleared: false });
   });
 
   it.each([
@@ -545,7 +547,7 @@ describe("what is drawn under a window that covers the stage", () => {
     runMs(HIDE_FADE_MS);
     expect(a.view!.visible).toBe(true);
     open(PopA);
-    expect(drawn()).toEqual({ buttons: 1, backdrops: 1 });
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: false });
     cover.close();
     runMs(HIDE_FADE_MS);
     // Opening a plain window already open brings it over the cover: drawn again.
