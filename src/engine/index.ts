@@ -20,4 +20,4 @@ export * from "./loader";
 export * from "./http";
 export * from "./input";
 export * from "./render";
-export * from "./tinted";
+export * from "./imageCopies";

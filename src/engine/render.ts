@@ -4,7 +4,7 @@ import { installDomInput, installHostInput } from "./input";
 import { log } from "./log";
 import type { ColorFilter, Node } from "./node";
 import type { Stage } from "./stage";
-import { isIdentity, TintedCopies } from "./tinted";
+import { ImageCopies, isIdentity } from "./imageCopies";
 
 /** Fonts tried after a text's own font, so Chinese text finds a face everywhere. */
 export const FONT_FALLBACK = "黑体, SimHei, 'WenQuanYi Zen Hei', 'Noto Sans CJK SC', sans-serif";
@@ -315,6 +315,8 @@ function grownTo(a: Float64Array<ArrayBuffer>, n: number): Float64Array<ArrayBuf
 const STROKE_ROOM = 5;
 /** Device pixels added round each box before it is tested against what shows. */
 const EDGE = 2;
+/** Fewest device pixels of a scaled image worth a copy at its drawn size. */
+const SCALE_ONCE_AREA = 256 * 128;
 
 /**
  * Draws the stage into a 2D context each frame: the letterbox in the stage's
@@ -364,8 +366,12 @@ export class CanvasRenderer {
   private wJoin: unknown = null;
   private wFont: unknown = null;
   private readonly filterMemos = new WeakMap<Node, FilterMemo>();
-  /** Images under a colour matrix: filtered copies of their regions, made once and reused. */
-  readonly tinted: TintedCopies;
+  /** Copies of image regions (under a colour matrix, or at a scaled size), made once and reused. */
+  readonly copies: ImageCopies;
+  /** Depth of the node whose commands are drawn (its matrix is kept there). */
+  private depthNow = 0;
+  /** A big image command's device size when last drawn, as w * 65536 + h. */
+  private readonly drawnSizes = new WeakMap<object, number>();
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
@@ -376,8 +382,8 @@ export class CanvasRenderer {
   private bx1 = 0;
   private by1 = 0;
 
-  constructor(public ctx: Ctx, public pixelRatio = 1, tinted?: TintedCopies) {
-    this.tinted = tinted ?? new TintedCopies();
+  constructor(public ctx: Ctx, public pixelRatio = 1, copies?: ImageCopies) {
+    this.copies = copies ?? new ImageCopies();
   }
 
   render(stage: Stage): void {
@@ -573,6 +579,7 @@ export class CanvasRenderer {
     const c = this.ctx;
     const alpha = this.alphas[2 * depth + 1];
     if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
+    this.depthNow = depth;
     for (let i = 0; i < cmds.length; i++) {
       const d = cmds[i];
       // The commonest command, a plain filled box, without the general path.
@@ -882,14 +889,44 @@ export class CanvasRenderer {
       case "image": {
         const src = d.tex.source as CanvasImageSource | null;
         if (!src || d.w <= 0 || d.h <= 0) return;
-        const copy = tint && !tint.identity ? this.tinted.get(d.tex, tint.m, tint.key) : null;
+        const tinted = tint !== null && !tint.identity;
+        if (this.drawScaledOnce(d, tinted ? tint : null)) return;
+        const tex = d.tex;
+        const copy = tinted ? this.copies.get(tex, Math.max(1, Math.round(tex.width)), Math.max(1, Math.round(tex.height)), tint.m, tint.key) : null;
         if (copy) c.drawImage(copy, 0, 0, (copy as HTMLCanvasElement).width, (copy as HTMLCanvasElement).height, d.x, d.y, d.w, d.h);
-        else c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
+        else c.drawImage(src, tex.x, tex.y, tex.width, tex.height, d.x, d.y, d.w, d.h);
         return;
       }
       case "text":
         return this.drawText(d, tint);
     }
+  }
+
+  /**
+   * A big image drawn upright at another size than its region's, at the
+   * same device size as the frame before: drawn unscaled from a copy made at
+   * that size (under the tint, if any). An image whose size changes from
+   * frame to frame (one being tweened) is drawn scaled as it comes. Returns
+   * false when it is not drawn so.
+   */
+  private drawScaledOnce(d: Extract<DrawCmd, { k: "image" }>, tint: Tint | null): boolean {
+    const M = this.mats, o = this.depthNow * 6;
+    const a = M[o], dd = M[o + 3];
+    if (M[o + 1] !== 0 || M[o + 2] !== 0 || !(a > 0) || !(dd > 0)) return false;
+    const w = Math.round(d.w * a), h = Math.round(d.h * dd), tex = d.tex;
+    if (w * h < SCALE_ONCE_AREA || w > 0xffff || h > 0xffff || (w === tex.width && h === tex.height) || w * h * 4 > this.copies.maxBytes / 3) return false;
+    const size = w * 65536 + h;
+    if (this.drawnSizes.get(d) !== size) {
+      this.drawnSizes.set(d, size);
+      return false;
+    }
+    const copy = this.copies.get(tex, w, h, tint ? tint.m : null, tint ? tint.key : "");
+    if (!copy) return false;
+    const c = this.ctx, e = M[o + 4], f = M[o + 5];
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.drawImage(copy, a * d.x + e, dd * d.y + f);
+    c.setTransform(a, 0, 0, dd, e, f);
+    return true;
   }
 
   private layoutHolds(t: TextMemo, d: TextCmd, usedFont: unknown): boolean {

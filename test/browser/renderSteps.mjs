@@ -46,6 +46,10 @@ export function compareInPage([W, H]) {
   });
   const tex = (x, y, w, h) => ({ source: img, x, y, width: w, height: h });
 
+  // A big image stretched under everything: after its first frame it is drawn from a copy at its drawn size.
+  const backdrop = node(stage, 0, 0);
+  backdrop.alpha = 0.4;
+  backdrop.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 1280, 720);
   // Transforms: position, rotation, scale and pivot, nested.
   const arm = node(stage, 200, 150, 100, 40).pivot(50, 20);
   arm.rotation = 30;

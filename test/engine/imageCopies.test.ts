@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { CanvasRenderer, ColorFilter, log, Node, Stage, TintedCopies, type CopyCanvas, type Texture } from "@engine";
+import { CanvasRenderer, ColorFilter, log, Node, Stage, ImageCopies, type CopyCanvas, type Texture } from "@engine";
 import { stubContext } from "./stubContext";
 
 /** An image of one colour, as a pixel source for fake canvases. */
@@ -10,8 +10,8 @@ interface FakeImage {
 }
 
 /**
- * Canvases that hold pixels: drawImage copies a region of a fake image (or of
- * another of these canvases) at its own size, getImageData and putImageData
+ * Canvases that hold pixels: drawImage fills them with the colour of a fake
+ * image, getImageData and putImageData
  * read and write the buffer. `readable: false` leaves getImageData out, as
  * some host canvases do; `tainted` makes it throw, as a cross-origin image does.
  */
@@ -20,8 +20,7 @@ function fakeCanvases(opts: { readable?: boolean; tainted?: boolean } = {}) {
   const make = (w: number, h: number): CopyCanvas => {
     const canvas = { width: w, height: h, px: new Uint8ClampedArray(w * h * 4) };
     const ctx: Record<string, unknown> = {
-      drawImage(src: FakeImage, _sx: number, _sy: number, sw: number, sh: number) {
-        expect([sw, sh]).toEqual([w, h]);
+      drawImage(src: FakeImage) {
         for (let i = 0; i < w * h; i++) canvas.px.set(src.rgba, i * 4);
       },
       putImageData(d: { data: Uint8ClampedArray }) {
@@ -81,7 +80,7 @@ describe("images under colour matrices", () => {
     const { stage } = scene(region(src), levels as number[][][]);
     const { make, made } = fakeCanvases();
     const { ctx, calls } = stubContext();
-    new CanvasRenderer(ctx, 1, new TintedCopies(1 << 20, make)).render(stage);
+    new CanvasRenderer(ctx, 1, new ImageCopies(1 << 20, make)).render(stage);
     const draws = calls.filter((c) => c[0] === "drawImage");
     expect(draws).toHaveLength(1);
     expect(draws[0][1]).toBe(made[0].canvas);
@@ -98,7 +97,7 @@ describe("images under colour matrices", () => {
     twin.filters = [new ColorFilter([...DARK])];
     twin.graphics.drawImage({ ...left }, 0, 0, 5, 5).drawImage(region(src, 2, 0, 2, 2), 5, 0, 5, 5);
     const { make } = fakeCanvases();
-    const copies = new TintedCopies(1 << 20, make);
+    const copies = new ImageCopies(1 << 20, make);
     const r = new CanvasRenderer(stubContext().ctx, 1, copies);
     for (let i = 0; i < 3; i++) r.render(stage);
     expect([copies.made, copies.size, copies.bytes]).toEqual([2, 2, 2 * 16]);
@@ -110,20 +109,20 @@ describe("images under colour matrices", () => {
 
   it("keeps copies up to its bytes, letting the least recently drawn go first", () => {
     const { make, made } = fakeCanvases();
-    const copies = new TintedCopies(3 * 16, make);
+    const copies = new ImageCopies(3 * 16, make);
     const src = image([1, 2, 3, 255], 8, 2);
     const part = (i: number) => region(src, i * 2, 0, 2, 2);
-    for (const i of [0, 1, 2, 0, 3]) copies.get(part(i), DARK, "dark");
+    for (const i of [0, 1, 2, 0, 3]) copies.get(part(i), 2, 2, DARK, "dark");
     // Region 1 was drawn least recently when region 3 came: it went, and its canvas gave its pixels back.
     expect([copies.size, copies.bytes, copies.made]).toEqual([3, 48, 4]);
     expect(made.map((m) => m.canvas.width)).toEqual([2, 0, 2, 2]);
-    copies.get(part(0), DARK, "dark");
+    copies.get(part(0), 2, 2, DARK, "dark");
     expect(copies.made).toBe(4);
-    copies.get(part(1), DARK, "dark");
+    copies.get(part(1), 2, 2, DARK, "dark");
     expect(copies.made).toBe(5);
     // One larger than all the room is drawn without being kept.
     const big = image([0, 0, 0, 255], 4, 4);
-    expect(copies.get(region(big), DARK, "dark")).not.toBeNull();
+    expect(copies.get(region(big), 4, 4, DARK, "dark")).not.toBeNull();
     expect(copies.size).toBe(3);
   });
 
@@ -140,7 +139,7 @@ describe("images under colour matrices", () => {
     other.graphics.drawImage(region(src), 0, 0, 4, 4);
     const { make } = fakeCanvases(opts);
     const { ctx, calls } = stubContext();
-    const copies = new TintedCopies(1 << 20, make);
+    const copies = new ImageCopies(1 << 20, make);
     const r = new CanvasRenderer(ctx, 1, copies);
     for (let i = 0; i < 3; i++) r.render(stage);
     expect(calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual(Array(3).fill([src, expect.anything(), src]).flat());
@@ -148,5 +147,51 @@ describe("images under colour matrices", () => {
     expect(warnings[0]).toContain("res/test.png");
     expect(copies.size).toBe(0);
     expect(calls.some((c) => c[0] === "filter=")).toBe(false);
+  });
+});
+
+describe("big images drawn scaled", () => {
+  /** A 64×32 region drawn at 512×256 under a node with the given turn and scale, for a few frames. */
+  function frames(n: number, setup: (node: Node, frame: number) => void, filters: ColorFilter[] | null = null) {
+    const src = image([10, 20, 30, 255], 64, 32);
+    const stage = new Stage();
+    const node = stage.addChild(new Node()).pos(7, 9);
+    node.filters = filters;
+    node.graphics.drawImage(region(src), 3, 4, 512, 256);
+    const { make, made } = fakeCanvases();
+    const copies = new ImageCopies(1 << 22, make);
+    const { ctx, calls } = stubContext();
+    const r = new CanvasRenderer(ctx, 1, copies);
+    for (let i = 0; i < n; i++) {
+      setup(node, i);
+      r.render(stage);
+    }
+    return { src, made, copies, draws: calls.filter((c) => c[0] === "drawImage") };
+  }
+
+  it("are drawn unscaled from a copy made once at their size, from their second frame at that size", () => {
+    const { src, made, copies, draws } = frames(4, () => {});
+    expect(copies.made).toBe(1);
+    expect([made[0].canvas.width, made[0].canvas.height]).toEqual([512, 256]);
+    expect(draws[0]).toEqual(["drawImage", src, 0, 0, 64, 32, 3, 4, 512, 256]);
+    expect(draws.slice(1)).toEqual(Array(3).fill(["drawImage", made[0].canvas, 10, 13]));
+  });
+
+  it("under a colour matrix take one copy, scaled and filtered", () => {
+    const { made, copies, draws } = frames(3, () => {}, [new ColorFilter([...DARK])]);
+    // The first frame draws the region's filtered copy scaled; the next ones the scaled and filtered copy.
+    expect(copies.made).toBe(2);
+    expect([...made[1].canvas.px.slice(0, 4)]).toEqual([8, 16, 24, 255]);
+    expect(draws.slice(1)).toEqual(Array(2).fill(["drawImage", made[1].canvas, 10, 13]));
+  });
+
+  it.each([
+    ["while their size changes every frame", (n: Node, i: number) => void n.scale(1 + i / 10, 1)],
+    ["turned", (n: Node) => void (n.rotation = 10)],
+    ["flipped", (n: Node) => void n.scale(-1, 1)],
+  ])("are drawn as they come %s", (_name, setup) => {
+    const { src, copies, draws } = frames(4, setup);
+    expect(copies.made).toBe(0);
+    expect(draws.every((d) => d[1] === src)).toBe(true);
   });
 });

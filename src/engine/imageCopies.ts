@@ -1,7 +1,9 @@
-// Images under a colour matrix, for a 2D canvas: each texture region is
-// copied once per matrix into a canvas of its own with the matrix applied to
-// its pixels, and the copy is drawn in its place from then on. The copies are
-// kept up to a number of bytes, the least recently drawn going first.
+// Copies of texture regions for a 2D canvas: a region under a colour matrix
+// is copied once per matrix into a canvas of its own with the matrix applied
+// to its pixels, and a region drawn scaled is copied once at the size it is
+// drawn, so that the canvas draws it unscaled; the copy is drawn in its place
+// from then on. The copies are kept up to a number of bytes, the least
+// recently drawn going first.
 import type { Texture } from "./graphics";
 import { hasDom, miniHost } from "./host";
 import { log } from "./log";
@@ -13,7 +15,7 @@ export type CopyCanvas = { canvas: { width: number; height: number }; ctx: Canva
 export type CanvasMaker = (w: number, h: number) => CopyCanvas | null;
 
 /** Bytes of copies a renderer keeps by default (four bytes a pixel). */
-export const TINT_CACHE_BYTES = 16 * 1024 * 1024;
+export const COPY_CACHE_BYTES = 24 * 1024 * 1024;
 
 /**
  * Applies a 4×5 colour matrix (offsets in 0..255) to RGBA pixels in place,
@@ -62,12 +64,13 @@ interface Copy {
 }
 
 /**
- * The filtered copies of texture regions. `get` answers the copy of a region
- * under a matrix, making it on first use; a source whose pixels cannot be
- * read (a cross-origin image, a host canvas without getImageData) gets no
- * copy: the caller draws it untinted, and one warning is logged in all.
+ * The copies of texture regions. `get` answers the copy of a region at a
+ * size, under a matrix or none, making it on first use. A source whose
+ * pixels cannot be read (a cross-origin image, a host canvas without
+ * getImageData) gets no copy under a matrix: the caller draws it untinted,
+ * and one warning is logged in all.
  */
-export class TintedCopies {
+export class ImageCopies {
   /** Bytes held by the copies kept. */
   bytes = 0;
   /** Copies made since the start (kept or not), for telling how often the cache misses. */
@@ -80,7 +83,7 @@ export class TintedCopies {
   private warned = false;
 
   constructor(
-    readonly maxBytes = TINT_CACHE_BYTES,
+    readonly maxBytes = COPY_CACHE_BYTES,
     private readonly make: CanvasMaker = offscreenCanvas,
   ) {}
 
@@ -89,20 +92,23 @@ export class TintedCopies {
     return this.copies.size;
   }
 
-  /** The region under the matrix (`key` names the matrix), or null when the source cannot be read. */
-  get(tex: Texture, m: Matrix, key: string): CanvasImageSource | null {
+  /**
+   * The region at w × h pixels under the matrix m (`key` names it; no matrix
+   * and "" for a plain copy), or null when none can be made.
+   */
+  get(tex: Texture, w: number, h: number, m: Matrix | null, key: string): CanvasImageSource | null {
     const src = tex.source as object | null;
-    if (!src || this.unreadable.has(src)) return null;
+    if (!src || (m && this.unreadable.has(src))) return null;
     let id = this.ids.get(src);
     if (id === undefined) this.ids.set(src, (id = this.nextId++));
-    const k = `${id}|${tex.x},${tex.y},${tex.width},${tex.height}|${key}`;
+    const k = `${id}|${tex.x},${tex.y},${tex.width},${tex.height}|${w}x${h}|${key}`;
     const kept = this.copies.get(k);
     if (kept) {
       this.copies.delete(k);
       this.copies.set(k, kept);
       return kept.canvas as CanvasImageSource;
     }
-    const copy = this.copy(tex, m);
+    const copy = this.copy(tex, w, h, m);
     if (!copy) return null;
     this.made++;
     if (copy.bytes <= this.maxBytes) {
@@ -129,20 +135,24 @@ export class TintedCopies {
     }
   }
 
-  private copy(tex: Texture, m: Matrix): Copy | null {
-    const w = Math.max(1, Math.round(tex.width)), h = Math.max(1, Math.round(tex.height));
+  private copy(tex: Texture, w: number, h: number, m: Matrix | null): Copy | null {
     const made = this.make(w, h);
-    const why = !made ? "no canvas can be made for it" : typeof made.ctx.getImageData !== "function" || typeof made.ctx.putImageData !== "function" ? "this canvas cannot read pixels" : null;
-    if (why || !made) return this.cannot(tex, why!);
+    if (!made) return m ? this.cannot(tex, "no canvas can be made for it") : null;
     const { canvas, ctx } = made;
+    if (m && (typeof ctx.getImageData !== "function" || typeof ctx.putImageData !== "function")) {
+      release({ canvas, bytes: 0 });
+      return this.cannot(tex, "this canvas cannot read pixels");
+    }
     try {
       ctx.drawImage(tex.source as CanvasImageSource, tex.x, tex.y, tex.width, tex.height, 0, 0, w, h);
-      const px = ctx.getImageData(0, 0, w, h);
-      filterPixels(px.data, m);
-      ctx.putImageData(px, 0, 0);
+      if (m) {
+        const px = ctx.getImageData(0, 0, w, h);
+        filterPixels(px.data, m);
+        ctx.putImageData(px, 0, 0);
+      }
     } catch (e) {
       release({ canvas, bytes: 0 });
-      return this.cannot(tex, (e as Error)?.message ?? String(e));
+      return m ? this.cannot(tex, (e as Error)?.message ?? String(e)) : null;
     }
     return { canvas, bytes: w * h * 4 };
   }
