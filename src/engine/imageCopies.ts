@@ -84,7 +84,8 @@ export class ImageCopies {
 
   constructor(
     readonly maxBytes = COPY_CACHE_BYTES,
-    private readonly make: CanvasMaker = offscreenCanvas,
+    /** Makes the canvases of copies (and a renderer's layers). */
+    readonly make: CanvasMaker = offscreenCanvas,
   ) {}
 
   /** Copies kept now. */
@@ -140,7 +141,7 @@ export class ImageCopies {
     if (!made) return m ? this.cannot(tex, "no canvas can be made for it") : null;
     const { canvas, ctx } = made;
     if (m && (typeof ctx.getImageData !== "function" || typeof ctx.putImageData !== "function")) {
-      release({ canvas, bytes: 0 });
+      release({ canvas });
       return this.cannot(tex, "this canvas cannot read pixels");
     }
     try {
@@ -151,7 +152,7 @@ export class ImageCopies {
         ctx.putImageData(px, 0, 0);
       }
     } catch (e) {
-      release({ canvas, bytes: 0 });
+      release({ canvas });
       return m ? this.cannot(tex, (e as Error)?.message ?? String(e)) : null;
     }
     return { canvas, bytes: w * h * 4 };
@@ -168,7 +169,7 @@ export class ImageCopies {
 }
 
 /** A copy let go gives its pixels back at once (host canvases are freed by size 0). */
-function release(c: Copy): void {
+export function release(c: { canvas: { width: number; height: number } }): void {
   c.canvas.width = 0;
   c.canvas.height = 0;
 }

@@ -4,7 +4,7 @@ import { installDomInput, installHostInput } from "./input";
 import { log } from "./log";
 import type { ColorFilter, Node } from "./node";
 import type { Stage } from "./stage";
-import { ImageCopies, isIdentity } from "./imageCopies";
+import { ImageCopies, isIdentity, release, type CopyCanvas } from "./imageCopies";
 
 /** Fonts tried after a text's own font, so Chinese text finds a face everywhere. */
 export const FONT_FALLBACK = "黑体, SimHei, 'WenQuanYi Zen Hei', 'Noto Sans CJK SC', sans-serif";
@@ -285,6 +285,18 @@ export function breakLines(c: { measureText(s: string): { width: number } }, tex
   return out;
 }
 
+/** A node's layer: its canvas, what it was last drawn from, the frame it was last shown in. */
+interface Layer extends CopyCanvas {
+  key: unknown[];
+  frame: number;
+}
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A text command's lines as last laid out, with what they were laid out for. */
 interface TextMemo {
   font: string;
@@ -372,6 +384,12 @@ export class CanvasRenderer {
   private depthNow = 0;
   /** A big image command's device size when last drawn, as w * 65536 + h. */
   private readonly drawnSizes = new WeakMap<object, number>();
+  /** The layers of nodes marked `cacheLayer`, with what each was drawn from. */
+  private readonly layers = new Map<Node, Layer>();
+  /** Frames rendered, telling layers shown this frame from those left behind. */
+  private frame = 0;
+  /** True while a layer is being drawn (a layer inside one is drawn in place). */
+  private inLayer = false;
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
@@ -438,7 +456,9 @@ export class CanvasRenderer {
     M[4] = ox;
     M[5] = oy;
     this.alphas[0] = this.alphas[1] = 1;
+    this.frame++;
     this.drawNode(stage, 1, null);
+    this.dropLayers();
     if (clip) {
       c.restore();
       return;
@@ -545,6 +565,13 @@ export class CanvasRenderer {
 
     let tint = parentTint;
     if (filters && filters.length) tint = this.tintOf(n, filters, parentTint);
+    if (n.cacheLayer && !this.inLayer && this.drawLayer(n, depth, tint)) return;
+    this.drawOwn(n, depth, tint);
+  }
+
+  /** A node whose matrix and alpha are kept at its depth: its clip, commands and children. */
+  private drawOwn(n: Node, depth: number, tint: Tint | null): void {
+    const cmds = n.graphics.cmds, kids = n.children.length > 0, M = this.mats, o = depth * 6;
     if (n.clip) return this.drawClipped(n, depth, tint);
     if (!cmds.length) {
       if (kids) this.drawChildren(n, depth, tint);
@@ -553,11 +580,119 @@ export class CanvasRenderer {
     // What this node's drawing must not leak to its siblings.
     const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFont = this.wFont;
     if (this.shows(cmds, o)) {
-      this.ctx.setTransform(ma, mb, mc, md, me, mf);
+      this.ctx.setTransform(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5]);
       this.drawCmds(cmds, depth, tint);
     }
     if (kids) this.drawChildren(n, depth, tint);
     this.putBack(wFill, wStroke, wLineWidth, wJoin, wFont);
+  }
+
+  /**
+   * A node marked `cacheLayer` (its matrix and alpha kept at its depth):
+   * drawn into a canvas of the screen's size with the very matrices, alphas
+   * and tint it would be drawn with here, then that canvas is drawn
+   * unscaled. Source-over is associative, so the layer over what lies below
+   * gives what drawing each command in place would. The layer is drawn again
+   * only when what it was drawn from changes (see `layerKey`). Returns false
+   * when no layer can be made: the node is then drawn in place.
+   */
+  private drawLayer(n: Node, depth: number, tint: Tint | null): boolean {
+    const main = this.ctx;
+    const cv = main.canvas as { width?: number; height?: number } | undefined;
+    const W = cv?.width ?? 0, H = cv?.height ?? 0;
+    if (!(W > 0 && H > 0)) return false;
+    let layer = this.layers.get(n);
+    const key = this.layerKey(n, depth, tint);
+    if (!layer || layer.canvas.width !== W || layer.canvas.height !== H || !sameKey(layer.key, key)) {
+      if (!layer) {
+        const made = this.copies.make(W, H);
+        if (!made) return false;
+        layer = { ...made, key: [], frame: 0 };
+        this.layers.set(n, layer);
+      } else if (layer.canvas.width !== W || layer.canvas.height !== H) {
+        layer.canvas.width = W;
+        layer.canvas.height = H;
+      }
+      layer.key = key;
+      this.drawInto(layer, n, depth, tint);
+    }
+    layer.frame = this.frame;
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    if (this.cAlpha !== 1) main.globalAlpha = this.cAlpha = 1;
+    main.drawImage(layer.canvas as CanvasImageSource, 0, 0);
+    return true;
+  }
+
+  /** Draws a node's own drawing into its layer, cleared, keeping what the screen's context holds for after. */
+  private drawInto(layer: Layer, n: Node, depth: number, tint: Tint | null): void {
+    const main = this.ctx, lc = layer.ctx;
+    const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
+    const cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
+    lc.setTransform(1, 0, 0, 1, 0, 0);
+    lc.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    this.ctx = lc;
+    this.cAlpha = lc.globalAlpha;
+    this.cFill = lc.fillStyle;
+    this.cStroke = lc.strokeStyle;
+    this.cLineWidth = lc.lineWidth;
+    this.cJoin = lc.lineJoin;
+    this.cFont = lc.font;
+    this.cAlign = lc.textAlign;
+    this.cBaseline = lc.textBaseline;
+    this.inLayer = true;
+    try {
+      this.drawOwn(n, depth, tint);
+    } finally {
+      this.inLayer = false;
+      this.ctx = main;
+      this.cAlpha = cAlpha;
+      this.cFill = cFill;
+      this.cStroke = cStroke;
+      this.cLineWidth = cLineWidth;
+      this.cJoin = cJoin;
+      this.cFont = cFont;
+      this.cAlign = cAlign;
+      this.cBaseline = cBaseline;
+    }
+  }
+
+  /**
+   * What a layer is drawn from: the node's matrix, alphas and tint, what
+   * shows, and of every node in the subtree what decides its drawing (place,
+   * scale, turn, pivot, size, alpha, visibility, z order, clip, filter
+   * numbers) and its commands with their fields (an object field by itself
+   * and its own fields: a gradient's stops changed in place are not seen).
+   */
+  private layerKey(n: Node, depth: number, tint: Tint | null): unknown[] {
+    const key: unknown[] = [tint, this.vx0, this.vy0, this.vx1, this.vy1, this.alphas[2 * depth], this.alphas[2 * depth + 1]];
+    const M = this.mats, o = depth * 6;
+    for (let i = 0; i < 6; i++) key.push(M[o + i]);
+    const walk = (m: Node) => {
+      key.push(m, m.visible, m.destroyed, m.alpha, m.x, m.y, m.scaleX, m.scaleY, m.rotation, m.pivotX, m.pivotY, m.width, m.height, m.zOrder, m.clip, m.filters);
+      if (m.filters) for (const f of m.filters) key.push(f.matrix, ...f.matrix);
+      const cmds = m.graphics.cmds;
+      key.push(cmds, cmds.length);
+      for (const d of cmds) {
+        key.push(d);
+        for (const v of Object.values(d)) {
+          key.push(v);
+          if (v && typeof v === "object") key.push(...Object.values(v));
+        }
+      }
+      key.push(m.children.length);
+      for (const c of m.children) walk(c);
+    };
+    walk(n);
+    return key;
+  }
+
+  /** Lets the layers not shown this frame go. */
+  private dropLayers(): void {
+    for (const [n, layer] of this.layers) {
+      if (layer.frame === this.frame) continue;
+      release(layer);
+      this.layers.delete(n);
+    }
   }
 
   private drawChildren(n: Node, depth: number, tint: Tint | null): void {

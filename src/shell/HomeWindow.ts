@@ -57,6 +57,8 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
       this.addButton(b);
     }
     v.m_settingBtn.onClick(this, this.openSettings);
+    // The sky, glows, sparkles and stage panel never move: drawn once into a layer of their own.
+    v.m_bg.displayObject.cacheLayer = true;
 
     const p = PlatformManager.PLATFORM;
     const open = PlatformManager.AdSdk?.isOpenTime() ?? true;

@@ -65,6 +65,8 @@ export function compareInPage([W, H]) {
   const inner = node(faded, 20, 20, 80, 80);
   inner.alpha = 0.5;
   inner.graphics.drawEllipse(40, 40, 40, 25, "#ff0");
+  // Drawn through a layer of its own: the same pixels as drawing each command in place.
+  faded.cacheLayer = true;
   const over = node(faded, 110, 20, 60, 60);
   over.alpha = 2.5;
   over.graphics.drawRect(0, 0, 60, 60, "#0f0");
@@ -80,6 +82,7 @@ export function compareInPage([W, H]) {
   clip2.graphics.drawLine(0, 0, 200, 120, "#f33", 6).drawRect(-20, -20, 200, 200, null, "#fc0", 8);
   // Text: wrapped, stroked, aligned, in CJK and Latin, some in boxes that cut them.
   const label = node(stage, 60, 330, 300, 160);
+  label.cacheLayer = true;
   label.graphics
     .drawRect(0, 0, 300, 160, "#112")
     .drawText({ text: "A label that wraps over several lines, long enough to break twice", x: 10, y: 10, w: 280, h: 100, font: "黑体", size: 24, color: "#fff", align: "left", valign: "top", wrap: true, leading: 4 })

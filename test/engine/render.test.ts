@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, Node, Stage } from "@engine";
+import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, ImageCopies, Node, Stage } from "@engine";
 import { stubContext, type Call } from "./stubContext";
 
 const after = (calls: Call[], name: string, from = 0) => calls.findIndex((c, i) => i >= from && c[0] === name);
@@ -337,5 +337,99 @@ describe("attaching a canvas", () => {
     const m = calls.length;
     e.step(2);
     expect(calls.length).toBe(m);
+  });
+});
+
+describe("canvas renderer, layers of still scenery", () => {
+  /** A renderer whose layers are stub contexts; answers the screen's calls and each layer's. */
+  function layered(stage: Stage) {
+    const screen = stubContext();
+    (screen.ctx as any).canvas = { width: 1280, height: 720 };
+    const layers: ReturnType<typeof stubContext>[] = [];
+    const make = (w: number, h: number) => {
+      const l = stubContext();
+      const canvas = { width: w, height: h };
+      (l.ctx as any).canvas = canvas;
+      layers.push(l);
+      return { canvas, ctx: l.ctx };
+    };
+    const r = new CanvasRenderer(screen.ctx, 1, new ImageCopies(1 << 20, make));
+    const frame = () => {
+      screen.calls.length = 0;
+      for (const l of layers) l.calls.length = 0;
+      r.render(stage);
+    };
+    return { screen, layers, frame };
+  }
+
+  /** A backdrop of two boxes marked as a layer under a box that moves. */
+  function scene() {
+    const stage = new Stage();
+    const bg = stage.addChild(new Node());
+    bg.cacheLayer = true;
+    bg.alpha = 0.5;
+    const a = bg.addChild(new Node()).pos(10, 10);
+    a.graphics.drawRect(0, 0, 100, 50, "#ff0000");
+    const b = bg.addChild(new Node()).pos(50, 20);
+    b.graphics.drawRect(0, 0, 30, 30, "#00ff00").drawText({ text: "hi", x: 0, y: 0, w: 30, h: 30, font: "黑体", size: 12, color: "#fff", align: "left", valign: "top" });
+    const top = stage.addChild(new Node());
+    top.graphics.drawRect(0, 0, 5, 5, "#0000ff");
+    return { stage, bg, a, b, top };
+  }
+
+  it("draws the subtree once into a layer with its own matrices and alphas, then shows the layer unscaled", () => {
+    const { stage, top } = scene();
+    const { screen, layers, frame } = layered(stage);
+    frame();
+    expect(layers).toHaveLength(1);
+    const l = layers[0].calls;
+    expect(l.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual([[0, 0, 100, 50], [0, 0, 30, 30]]);
+    expect(l.find((c) => c[0] === "globalAlpha=")).toEqual(["globalAlpha=", 0.5]);
+    expect(l.find((c) => c[0] === "setTransform" && c[5] === 50)).toEqual(["setTransform", 1, 0, 0, 1, 50, 20]);
+    for (let i = 0; i < 3; i++) {
+      top.x += 7;
+      frame();
+      expect(layers[0].calls).toEqual([]);
+      expect(screen.calls.filter((c) => c[0] === "drawImage")).toEqual([["drawImage", layers[0].ctx.canvas, 0, 0]]);
+      expect(screen.calls.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual([[0, 0, 1280, 720], [0, 0, 5, 5]]);
+    }
+  });
+
+  it.each([
+    ["a child moved", (s: ReturnType<typeof scene>) => void (s.a.x = 11)],
+    ["a command changed in place", (s: ReturnType<typeof scene>) => void ((s.b.graphics.cmds[1] as { text: string }).text = "ho")],
+    ["a command added", (s: ReturnType<typeof scene>) => void s.b.graphics.drawRect(0, 0, 2, 2, "#fff")],
+    ["a child hidden", (s: ReturnType<typeof scene>) => void (s.a.visible = false)],
+    ["the layer's own alpha", (s: ReturnType<typeof scene>) => void (s.bg.alpha = 0.4)],
+    ["a filter put on", (s: ReturnType<typeof scene>) => void (s.a.filters = [ColorFilter.grey()])],
+    ["the stage fitted anew", (s: ReturnType<typeof scene>) => void s.stage.resize(1000, 720)],
+  ])("draws the layer again when its drawing changes: %s", (_name, change) => {
+    const s = scene();
+    const { layers, frame } = layered(s.stage);
+    frame();
+    frame();
+    expect(layers[0].calls).toEqual([]);
+    change(s);
+    frame();
+    expect(layers[0].calls.some((c) => c[0] === "clearRect")).toBe(true);
+    frame();
+    expect(layers[0].calls).toEqual([]);
+  });
+
+  it("lets a layer go when its node is not drawn, and draws in place where no layer can be made", () => {
+    const s = scene();
+    const { layers, frame } = layered(s.stage);
+    frame();
+    s.bg.visible = false;
+    frame();
+    expect(layers[0].ctx.canvas.width).toBe(0);
+    s.bg.visible = true;
+    frame();
+    expect(layers).toHaveLength(2);
+    // Without a canvas to draw into, the subtree is drawn on the screen as ever.
+    const { ctx, calls } = stubContext();
+    (ctx as any).canvas = { width: 1280, height: 720 };
+    new CanvasRenderer(ctx, 1, new ImageCopies(1 << 20, () => null)).render(s.stage);
+    expect(calls.filter((c) => c[0] === "fillRect")).toHaveLength(4);
   });
 });
