@@ -285,11 +285,21 @@ export function breakLines(c: { measureText(s: string): { width: number } }, tex
   return out;
 }
 
-/** A node's layer: its canvas, what it was last drawn from, the frame it was last shown in. */
+/** A node's layer: its canvas, what it was last drawn from, the frame it was last drawn in. */
 interface Layer extends CopyCanvas {
   key: unknown[];
   frame: number;
+  /** Frames in a row its subtree changed, and stayed the same. */
+  changes: number;
+  still: number;
+  /** Drawn in place (its canvas let go) while its subtree keeps changing. */
+  moving: boolean;
 }
+
+/** A layer whose subtree changes this many frames in a row is drawn in place ... */
+const LAYER_MOVING_FRAMES = 3;
+/** ... until it has stayed the same for this many. */
+const LAYER_STILL_FRAMES = 30;
 
 function sameKey(a: unknown[], b: unknown[]): boolean {
   if (a.length !== b.length) return false;
@@ -603,20 +613,33 @@ export class CanvasRenderer {
     if (!(W > 0 && H > 0)) return false;
     let layer = this.layers.get(n);
     const key = this.layerKey(n, depth, tint);
-    if (!layer || layer.canvas.width !== W || layer.canvas.height !== H || !sameKey(layer.key, key)) {
-      if (!layer) {
-        const made = this.copies.make(W, H);
-        if (!made) return false;
-        layer = { ...made, key: [], frame: 0 };
-        this.layers.set(n, layer);
-      } else if (layer.canvas.width !== W || layer.canvas.height !== H) {
+    if (!layer) {
+      const made = this.copies.make(W, H);
+      if (!made) return false;
+      layer = { ...made, key: [], frame: 0, changes: 0, still: 0, moving: false };
+      this.layers.set(n, layer);
+    }
+    layer.frame = this.frame;
+    const same = sameKey(layer.key, key);
+    layer.key = key;
+    // A subtree that changes frame after frame is not still: drawn in place, its layer let go, until it
+    // has stayed the same for a while.
+    layer.changes = same ? 0 : layer.changes + 1;
+    layer.still = same ? layer.still + 1 : 0;
+    if (layer.moving && layer.still < LAYER_STILL_FRAMES) return false;
+    if (!layer.moving && layer.changes >= LAYER_MOVING_FRAMES) {
+      layer.moving = true;
+      release(layer);
+      return false;
+    }
+    if (layer.moving || !same || layer.canvas.width !== W || layer.canvas.height !== H) {
+      layer.moving = false;
+      if (layer.canvas.width !== W || layer.canvas.height !== H) {
         layer.canvas.width = W;
         layer.canvas.height = H;
       }
-      layer.key = key;
       this.drawInto(layer, n, depth, tint);
     }
-    layer.frame = this.frame;
     main.setTransform(1, 0, 0, 1, 0, 0);
     if (this.cAlpha !== 1) main.globalAlpha = this.cAlpha = 1;
     main.drawImage(layer.canvas as CanvasImageSource, 0, 0);

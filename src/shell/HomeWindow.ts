@@ -57,8 +57,9 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
       this.addButton(b);
     }
     v.m_settingBtn.onClick(this, this.openSettings);
-    // The sky, glows, sparkles and stage panel never move: drawn once into a layer of their own.
-    v.m_bg.displayObject.cacheLayer = true;
+    // Nothing on the home screen moves but a button being pressed: it is drawn into a layer of its own
+    // and shown from there until something in it changes.
+    v.displayObject.cacheLayer = true;
 
     const p = PlatformManager.PLATFORM;
     const open = PlatformManager.AdSdk?.isOpenTime() ?? true;

@@ -416,6 +416,27 @@ describe("canvas renderer, layers of still scenery", () => {
     expect(layers[0].calls).toEqual([]);
   });
 
+  it("draws a subtree that changes frame after frame in place, and takes its layer up again once it has stayed still", () => {
+    const s = scene();
+    const { screen, layers, frame } = layered(s.stage);
+    const inPlace = () => screen.calls.filter((c) => c[0] === "fillRect").length === 4;
+    const redrawn: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      s.a.x += 1;
+      frame();
+      redrawn.push(layers[0].calls.length > 0);
+    }
+    // Drawn into the layer twice, then in place from the third change on, the layer let go.
+    expect(redrawn).toEqual([true, true, false, false, false]);
+    expect(inPlace()).toBe(true);
+    expect(layers[0].ctx.canvas.width).toBe(0);
+    for (let i = 0; i < 29; i++) frame();
+    expect(inPlace()).toBe(true);
+    frame();
+    expect(inPlace()).toBe(false);
+    expect([layers[0].ctx.canvas.width, layers[0].calls.some((c) => c[0] === "fillRect")]).toEqual([1280, true]);
+  });
+
   it("lets a layer go when its node is not drawn, and draws in place where no layer can be made", () => {
     const s = scene();
     const { layers, frame } = layered(s.stage);

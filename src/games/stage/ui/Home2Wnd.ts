@@ -1,12 +1,11 @@
 import { Button, Component, WidgetPackage, type Controller } from "@widgets";
 import type { MenuComp } from "./MenuComp";
 
-/** The home screen of the Game package: the background, the games menu and the host buttons. */
+/** The home screen of the Game package: the games menu and the host buttons. */
 export class Home2Wnd extends Component {
   static readonly URL = "ui://gamemainhome2w";
 
   m_c1!: Controller;
-  m_bg!: Component;
   m_menuComp!: MenuComp;
   m_backBtn!: Button;
   m_ysBtn!: Button;
@@ -24,7 +23,6 @@ export class Home2Wnd extends Component {
 
   override onConstruct(): void {
     this.m_c1 = this.getControllerAt(0)!;
-    this.m_bg = this.getChildAt(0) as Component;
     this.m_menuComp = this.getChildAt(1) as MenuComp;
     this.m_backBtn = this.getChildAt(2) as Button;
     this.m_ysBtn = this.getChildAt(3) as Button;
