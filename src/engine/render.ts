@@ -285,20 +285,23 @@ export function breakLines(c: { measureText(s: string): { width: number } }, tex
   return out;
 }
 
-/** A node's layer: its canvas, what it was last drawn from, the frame it was last drawn in. */
-interface Layer extends CopyCanvas {
+/** A node's layer: its canvas (once made), what its subtree was in the last frame it was drawn in. */
+interface Layer {
+  made: CopyCanvas | null;
   key: unknown[];
   frame: number;
   /** Frames in a row its subtree changed, and stayed the same. */
   changes: number;
   still: number;
-  /** Drawn in place (its canvas let go) while its subtree keeps changing. */
-  moving: boolean;
+  /** Frames the subtree must stay the same before the layer is drawn (again). */
+  wait: number;
+  /** The canvas holds the subtree as it is now. */
+  drawn: boolean;
 }
 
-/** A layer whose subtree changes this many frames in a row is drawn in place ... */
+/** A layer whose subtree changes this many frames in a row is let go and its node drawn in place ... */
 const LAYER_MOVING_FRAMES = 3;
-/** ... until it has stayed the same for this many. */
+/** ... until the subtree has stayed the same for this many. */
 const LAYER_STILL_FRAMES = 30;
 
 function sameKey(a: unknown[], b: unknown[]): boolean {
@@ -598,56 +601,63 @@ export class CanvasRenderer {
   }
 
   /**
-   * A node marked `cacheLayer` (its matrix and alpha kept at its depth):
-   * drawn into a canvas of the screen's size with the very matrices, alphas
-   * and tint it would be drawn with here, then that canvas is drawn
-   * unscaled. Source-over is associative, so the layer over what lies below
-   * gives what drawing each command in place would. The layer is drawn again
-   * only when what it was drawn from changes (see `layerKey`). Returns false
-   * when no layer can be made: the node is then drawn in place.
+   * A node marked `cacheLayer` (its matrix and alpha kept at its depth),
+   * once its subtree has stayed the same for a frame: drawn into a canvas of
+   * the screen's size with the very matrices, alphas and tint it would be
+   * drawn with here, then that canvas is drawn unscaled. Source-over is
+   * associative, so the layer over what lies below gives what drawing each
+   * command in place would. The layer is drawn again only when what it was
+   * drawn from changes (see `layerKey`); a subtree that changes frame after
+   * frame is drawn in place, its layer let go, until it has stood still for
+   * a while. Returns false when the node is to be drawn in place.
    */
   private drawLayer(n: Node, depth: number, tint: Tint | null): boolean {
     const main = this.ctx;
     const cv = main.canvas as { width?: number; height?: number } | undefined;
     const W = cv?.width ?? 0, H = cv?.height ?? 0;
     if (!(W > 0 && H > 0)) return false;
-    let layer = this.layers.get(n);
     const key = this.layerKey(n, depth, tint);
-    if (!layer) {
-      const made = this.copies.make(W, H);
-      if (!made) return false;
-      layer = { ...made, key: [], frame: 0, changes: 0, still: 0, moving: false };
-      this.layers.set(n, layer);
+    let layer = this.layers.get(n);
+    if (!layer) this.layers.set(n, (layer = { made: null, key, frame: 0, changes: 1, still: 0, wait: 1, drawn: false }));
+    else if (sameKey(layer.key, key)) {
+      layer.changes = 0;
+      layer.still++;
+    } else {
+      layer.key = key;
+      layer.changes++;
+      layer.still = 0;
+      layer.drawn = false;
     }
     layer.frame = this.frame;
-    const same = sameKey(layer.key, key);
-    layer.key = key;
-    // A subtree that changes frame after frame is not still: drawn in place, its layer let go, until it
-    // has stayed the same for a while.
-    layer.changes = same ? 0 : layer.changes + 1;
-    layer.still = same ? layer.still + 1 : 0;
-    if (layer.moving && layer.still < LAYER_STILL_FRAMES) return false;
-    if (!layer.moving && layer.changes >= LAYER_MOVING_FRAMES) {
-      layer.moving = true;
-      release(layer);
-      return false;
+    if (layer.changes >= LAYER_MOVING_FRAMES && layer.made) {
+      release(layer.made);
+      layer.made = null;
+      layer.drawn = false;
+      layer.wait = LAYER_STILL_FRAMES;
     }
-    if (layer.moving || !same || layer.canvas.width !== W || layer.canvas.height !== H) {
-      layer.moving = false;
-      if (layer.canvas.width !== W || layer.canvas.height !== H) {
-        layer.canvas.width = W;
-        layer.canvas.height = H;
+    let made = layer.made;
+    if (made && (made.canvas.width !== W || made.canvas.height !== H)) layer.drawn = false;
+    if (!layer.drawn) {
+      if (layer.still < layer.wait) return false;
+      made ??= layer.made = this.copies.make(W, H);
+      if (!made) return false;
+      if (made.canvas.width !== W || made.canvas.height !== H) {
+        made.canvas.width = W;
+        made.canvas.height = H;
       }
-      this.drawInto(layer, n, depth, tint);
+      this.drawInto(made, n, depth, tint);
+      layer.drawn = true;
+      layer.wait = 1;
     }
+    if (!made) return false;
     main.setTransform(1, 0, 0, 1, 0, 0);
     if (this.cAlpha !== 1) main.globalAlpha = this.cAlpha = 1;
-    main.drawImage(layer.canvas as CanvasImageSource, 0, 0);
+    main.drawImage(made.canvas as CanvasImageSource, 0, 0);
     return true;
   }
 
   /** Draws a node's own drawing into its layer, cleared, keeping what the screen's context holds for after. */
-  private drawInto(layer: Layer, n: Node, depth: number, tint: Tint | null): void {
+  private drawInto(layer: CopyCanvas, n: Node, depth: number, tint: Tint | null): void {
     const main = this.ctx, lc = layer.ctx;
     const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
     const cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
@@ -713,7 +723,7 @@ export class CanvasRenderer {
   private dropLayers(): void {
     for (const [n, layer] of this.layers) {
       if (layer.frame === this.frame) continue;
-      release(layer);
+      if (layer.made) release(layer.made);
       this.layers.delete(n);
     }
   }

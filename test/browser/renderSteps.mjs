@@ -183,6 +183,8 @@ export function compareInPage([W, H]) {
       edge.x = 1300;
       label.graphics.cmds[1].w = 150;
     },
+    // Nothing changed: the layers are drawn again from what changed before, the scaled copies reused.
+    () => {},
   ];
   for (const change of changes) {
     change();

@@ -377,9 +377,14 @@ describe("canvas renderer, layers of still scenery", () => {
     return { stage, bg, a, b, top };
   }
 
-  it("draws the subtree once into a layer with its own matrices and alphas, then shows the layer unscaled", () => {
+  /** Whether the frame drew the layer's subtree on the screen itself (the scene has no image but the layer). */
+  const inPlace = (screen: ReturnType<typeof stubContext>) => !screen.calls.some((c) => c[0] === "drawImage") && screen.calls.some((c) => c[0] === "fillText");
+
+  it("once the subtree has stayed the same for a frame, draws it into a layer with its own matrices and alphas and shows that unscaled", () => {
     const { stage, top } = scene();
     const { screen, layers, frame } = layered(stage);
+    frame();
+    expect([layers.length, inPlace(screen)]).toEqual([0, true]);
     frame();
     expect(layers).toHaveLength(1);
     const l = layers[0].calls;
@@ -403,54 +408,57 @@ describe("canvas renderer, layers of still scenery", () => {
     ["the layer's own alpha", (s: ReturnType<typeof scene>) => void (s.bg.alpha = 0.4)],
     ["a filter put on", (s: ReturnType<typeof scene>) => void (s.a.filters = [ColorFilter.grey()])],
     ["the stage fitted anew", (s: ReturnType<typeof scene>) => void s.stage.resize(1000, 720)],
-  ])("draws the layer again when its drawing changes: %s", (_name, change) => {
+  ])("when its drawing changes, draws it in place, then into the layer again: %s", (_name, change) => {
     const s = scene();
-    const { layers, frame } = layered(s.stage);
-    frame();
-    frame();
+    const { screen, layers, frame } = layered(s.stage);
+    for (let i = 0; i < 3; i++) frame();
     expect(layers[0].calls).toEqual([]);
     change(s);
+    frame();
+    expect([layers[0].calls.length, inPlace(screen)]).toEqual([0, true]);
     frame();
     expect(layers[0].calls.some((c) => c[0] === "clearRect")).toBe(true);
     frame();
     expect(layers[0].calls).toEqual([]);
+    expect(layers).toHaveLength(1);
   });
 
-  it("draws a subtree that changes frame after frame in place, and takes its layer up again once it has stayed still", () => {
+  it("draws a subtree that changes frame after frame in place, lets its layer go, and takes it up again once it has stood still", () => {
     const s = scene();
     const { screen, layers, frame } = layered(s.stage);
-    const inPlace = () => screen.calls.filter((c) => c[0] === "fillRect").length === 4;
-    const redrawn: boolean[] = [];
-    for (let i = 0; i < 5; i++) {
+    frame();
+    frame();
+    for (let i = 0; i < 3; i++) {
       s.a.x += 1;
       frame();
-      redrawn.push(layers[0].calls.length > 0);
+      expect(inPlace(screen)).toBe(true);
     }
-    // Drawn into the layer twice, then in place from the third change on, the layer let go.
-    expect(redrawn).toEqual([true, true, false, false, false]);
-    expect(inPlace()).toBe(true);
     expect(layers[0].ctx.canvas.width).toBe(0);
     for (let i = 0; i < 29; i++) frame();
-    expect(inPlace()).toBe(true);
+    expect(inPlace(screen)).toBe(true);
     frame();
-    expect(inPlace()).toBe(false);
-    expect([layers[0].ctx.canvas.width, layers[0].calls.some((c) => c[0] === "fillRect")]).toEqual([1280, true]);
+    expect(inPlace(screen)).toBe(false);
+    expect(layers).toHaveLength(2);
+    expect(layers[1].calls.some((c) => c[0] === "fillRect")).toBe(true);
   });
 
   it("lets a layer go when its node is not drawn, and draws in place where no layer can be made", () => {
     const s = scene();
     const { layers, frame } = layered(s.stage);
     frame();
+    frame();
     s.bg.visible = false;
     frame();
     expect(layers[0].ctx.canvas.width).toBe(0);
     s.bg.visible = true;
     frame();
+    frame();
     expect(layers).toHaveLength(2);
     // Without a canvas to draw into, the subtree is drawn on the screen as ever.
     const { ctx, calls } = stubContext();
     (ctx as any).canvas = { width: 1280, height: 720 };
-    new CanvasRenderer(ctx, 1, new ImageCopies(1 << 20, () => null)).render(s.stage);
-    expect(calls.filter((c) => c[0] === "fillRect")).toHaveLength(4);
+    const r = new CanvasRenderer(ctx, 1, new ImageCopies(1 << 20, () => null));
+    for (let i = 0; i < 3; i++) r.render(s.stage);
+    expect(calls.filter((c) => c[0] === "fillRect")).toHaveLength(12);
   });
 });
