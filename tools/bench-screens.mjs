@@ -237,7 +237,7 @@ const COLUMNS = [
   ["script", (r) => r.scriptMs.toFixed(1), "ms"],
   ["drawImage", (r) => r.drawImage.toFixed(0), ""],
   ["pixels", (r) => r.pixels.toFixed(2), "scr"],
-  ["filtered", (r) => r.filtered.toFixed(0), ""],
+  ["filtered", (r) => r.filtered.toFixed(1), ""],
   [">20ms", (r) => `${r.slow}/${r.frames}`, ""],
 ];
 
@@ -252,6 +252,11 @@ export function printCensus(runs) {
       const cells = !r ? ["not run"] : r.error ? [`failed: ${r.error.split("\n")[0]}`] : COLUMNS.map(([, f, u]) => (f(r) + (u ? " " + u : "")).padStart(10));
       console.log(`  ${(run === runs[0] ? s.label : "").padEnd(40)} ${run.name.padEnd(name)} ${cells.join("")}`);
     }
+  }
+  // The level select's busy time beside the home screen's, in the same run.
+  for (const run of runs) {
+    const home = run.rows.get(SCREENS[0].label), select = run.rows.get(SCREENS[1].label);
+    if (home?.busyMs && select?.busyMs) console.log(`  busy ${run.name}: level select / home ${(select.busyMs / home.busyMs).toFixed(2)}`);
   }
   if (runs.length < 2) return;
   // Each build against the first, busy time per frame.

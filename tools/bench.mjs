@@ -218,7 +218,8 @@ async function screensBench(args) {
     builds.unshift({ name: "against", dir: against });
   }
   const query = option(args, "--query", "");
-  const seconds = Number(option(args, "--seconds", "3"));
+  const asked = Number(option(args, "--seconds", "3"));
+  const seconds = asked > 0 ? asked : 3;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   const runs = [];
   try {
