@@ -403,6 +403,8 @@ export class CanvasRenderer {
   private frame = 0;
   /** True while a layer is being drawn (a layer inside one is drawn in place). */
   private inLayer = false;
+  /** A layer's canvas let go (at size 0), kept for the next layer: hosts cannot free canvases. */
+  private spare: CopyCanvas | null = null;
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
@@ -630,7 +632,7 @@ export class CanvasRenderer {
     }
     layer.frame = this.frame;
     if (layer.changes >= LAYER_MOVING_FRAMES && layer.made) {
-      release(layer.made);
+      this.letGo(layer.made);
       layer.made = null;
       layer.drawn = false;
       layer.wait = LAYER_STILL_FRAMES;
@@ -639,7 +641,10 @@ export class CanvasRenderer {
     if (made && (made.canvas.width !== W || made.canvas.height !== H)) layer.drawn = false;
     if (!layer.drawn) {
       if (layer.still < layer.wait) return false;
-      made ??= layer.made = this.copies.make(W, H);
+      if (!made) {
+        made = layer.made = this.spare ?? this.copies.make(W, H);
+        this.spare = null;
+      }
       if (!made) return false;
       if (made.canvas.width !== W || made.canvas.height !== H) {
         made.canvas.width = W;
@@ -723,9 +728,15 @@ export class CanvasRenderer {
   private dropLayers(): void {
     for (const [n, layer] of this.layers) {
       if (layer.frame === this.frame) continue;
-      if (layer.made) release(layer.made);
+      if (layer.made) this.letGo(layer.made);
       this.layers.delete(n);
     }
+  }
+
+  /** Gives a layer's canvas its pixels back, keeping it for the next layer when none is kept. */
+  private letGo(made: CopyCanvas): void {
+    release(made);
+    this.spare ??= made;
   }
 
   private drawChildren(n: Node, depth: number, tint: Tint | null): void {

@@ -438,8 +438,8 @@ describe("canvas renderer, layers of still scenery", () => {
     expect(inPlace(screen)).toBe(true);
     frame();
     expect(inPlace(screen)).toBe(false);
-    expect(layers).toHaveLength(2);
-    expect(layers[1].calls.some((c) => c[0] === "fillRect")).toBe(true);
+    expect(layers).toHaveLength(1);
+    expect(layers[0].calls.some((c) => c[0] === "fillRect")).toBe(true);
   });
 
   it("lets a layer go when its node is not drawn, and draws in place where no layer can be made", () => {
@@ -450,10 +450,11 @@ describe("canvas renderer, layers of still scenery", () => {
     s.bg.visible = false;
     frame();
     expect(layers[0].ctx.canvas.width).toBe(0);
+    // Shown again, it takes up the canvas it let go.
     s.bg.visible = true;
     frame();
     frame();
-    expect(layers).toHaveLength(2);
+    expect([layers.length, layers[0].ctx.canvas.width, layers[0].calls.some((c) => c[0] === "fillRect")]).toEqual([1, 1280, true]);
     // Without a canvas to draw into, the subtree is drawn on the screen as ever.
     const { ctx, calls } = stubContext();
     (ctx as any).canvas = { width: 1280, height: 720 };
