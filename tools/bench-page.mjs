@@ -18,3 +18,17 @@ export async function tapWhenUp(page, win, part, timeout = 20000) {
   const p = await at.jsonValue();
   await page.mouse.click(p.x, p.y);
 }
+
+/** Taps the stage at a point of the 1280×720 design, through the page's real input path. */
+export function stageTapper(page) {
+  return async (x, y) => {
+    const p = await page.evaluate(
+      ([dx, dy]) => {
+        const s = globalThis.engine.engine.stage;
+        return { x: s.viewOffsetX + dx * s.viewScale, y: s.viewOffsetY + dy * s.viewScale };
+      },
+      [x, y],
+    );
+    await page.mouse.click(p.x, p.y);
+  };
+}

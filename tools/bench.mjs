@@ -5,6 +5,9 @@
 // headless Chromium the time to the loading view's first frame and from the
 // start button to the home window's first frame, each beside its target.
 //   npm run bench        (builds the package first when dist/ is missing or a --dev build)
+//   npm run bench -- --screens [--against DIR] [--query Q] [--seconds N]
+//                        (only the census of the real screens, tools/bench-screens.mjs;
+//                        --against DIR measures another built package beside dist/)
 // Chromium: CHROMIUM_PATH, else chromium on PATH; without it the start-up
 // figures are skipped.
 import { spawnSync } from "node:child_process";
@@ -16,6 +19,7 @@ import { buildPackage, defaultDist as dist, PROGRAM } from "./build.mjs";
 import { libs } from "./aliases.mjs";
 import { startServer } from "./serve.mjs";
 import { tapWhenUp } from "./bench-page.mjs";
+import { printCensus, screenCensus } from "./bench-screens.mjs";
 import { childRun, GOALS, physicsBench, renderBench, stepBench, textBench } from "./bench-engine.mjs";
 
 const TARGET = { engineWidgetsKb: 40, allJsKb: 180, firstFrameMs: 300 };
@@ -211,7 +215,48 @@ async function engineRenderBench() {
   }
 }
 
-{
+/** The value after a flag among the arguments, else the fallback. */
+function option(args, flag, fallback) {
+  const i = args.indexOf(flag);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+}
+
+/** The census of the real screens: dist/ and, with --against, another built package beside it. */
+async function screensBench(args) {
+  const executablePath = chromiumPath();
+  if (!executablePath) return console.log("screens: skipped, no chromium");
+  const builds = [{ name: "this", dir: dist }];
+  const against = option(args, "--against", null);
+  if (against) {
+    if (!existsSync(join(against, "index.html"))) return console.log(`screens: ${against} holds no built package (index.html)`);
+    builds.unshift({ name: "against", dir: against });
+  }
+  const query = option(args, "--query", "");
+  const asked = Number(option(args, "--seconds", "3"));
+  const seconds = asked > 0 ? asked : 3;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  const runs = [];
+  try {
+    for (const b of builds) {
+      const { server, url } = await startServer({ dir: b.dir, port: 0 });
+      try {
+        runs.push({ name: b.name, rows: await screenCensus({ browser, url, query, seconds }) });
+      } finally {
+        server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  if (query) console.log(`  (page query ?${query.replace(/^\?/, "")})`);
+  printCensus(runs);
+}
+
+const args = process.argv.slice(2);
+if (args.includes("--screens")) {
+  await ensureBuild();
+  await screensBench(args);
+} else {
   await ensureBuild();
   stepBench();
   childRun(["--jitless"], "step", "without JIT (node --jitless)");
@@ -223,4 +268,5 @@ async function engineRenderBench() {
   sizes();
   await startBench();
   await gameBenches();
+  await screensBench(args);
 }

@@ -50,7 +50,7 @@ export function hostScreenCanvas(): any {
 }
 
 /** A canvas of our own for drawing off screen: the page's, else the host's after its screen canvas; null when neither can make one. */
-export function offscreenCanvas(): any {
+export function newCanvas(): any {
   const g = globalThis as any;
   try {
     if (hasDom()) return g.document.createElement("canvas");

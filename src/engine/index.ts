@@ -21,3 +21,4 @@ export * from "./http";
 export * from "./input";
 export * from "./render";
 export * from "./webgl";
+export * from "./imageCopies";

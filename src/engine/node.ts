@@ -62,6 +62,12 @@ export class Node extends EventDispatcher {
   filters: ColorFilter[] | null = null;
   /** Clip children to this node's size. */
   clip = false;
+  /**
+   * A hint to renderers that the subtree is still scenery: it may be drawn
+   * once into a layer of its own and shown from there for as long as
+   * nothing in it changes. What it draws is the same either way.
+   */
+  cacheLayer = false;
   /** Whether this node (and its subtree) takes pointer events. */
   mouseEnabled = true;
   /** Whether the node itself is hit by its size box; children are always tested. */

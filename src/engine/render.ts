@@ -1,9 +1,10 @@
 import type { DrawCmd, Fill } from "./graphics";
-import { hasDom, hostScreenCanvas, miniHost, offscreenCanvas } from "./host";
+import { hasDom, hostScreenCanvas, miniHost, newCanvas } from "./host";
 import { installDomInput, installHostInput } from "./input";
 import { log } from "./log";
 import type { ColorFilter, Node } from "./node";
 import type { Stage } from "./stage";
+import { ImageCopies, isIdentity, release, type CopyCanvas } from "./imageCopies";
 
 /** Fonts tried after a text's own font, so Chinese text finds a face everywhere. */
 export const FONT_FALLBACK = "黑体, SimHei, 'WenQuanYi Zen Hei', 'Noto Sans CJK SC', sans-serif";
@@ -90,16 +91,6 @@ export function filterColor(c: string, m: Matrix | null): string {
   return `rgba(${ch(0)},${ch(1)},${ch(2)},${+(ch(3) / 255).toFixed(3)})`;
 }
 
-/** The nearest canvas filter for drawing images under a colour matrix. */
-export function cssFilter(m: Matrix | null): string {
-  if (!m) return "none";
-  const row = (i: number) => m.slice(i * 5, i * 5 + 3).map((v) => v.toFixed(3)).join();
-  if (row(0) === row(1) && row(1) === row(2) && !m[4] && !m[9] && !m[14]) return "grayscale(1)";
-  const diag = m[0] === m[6] && m[6] === m[12] && [1, 2, 5, 7, 10, 11].every((i) => !m[i]);
-  if (diag && m[0] !== 1) return `brightness(${+m[0].toFixed(3)})`;
-  return "none";
-}
-
 /**
  * What a colour matrix in effect on a node makes of colours, worked out once:
  * the matrix never changes after it is made (a node whose filters change
@@ -107,9 +98,13 @@ export function cssFilter(m: Matrix | null): string {
  */
 class Tint {
   private readonly colors = new Map<string, string>();
-  readonly css: string;
+  /** The matrix as text, naming the filtered copies of images made under it. */
+  readonly key: string;
+  /** Leaves every colour as it is: images are drawn as they are. */
+  readonly identity: boolean;
   constructor(readonly m: Matrix) {
-    this.css = cssFilter(m);
+    this.key = m.join();
+    this.identity = isIdentity(m);
   }
   color(c: string): string {
     const v = this.colors.get(c);
@@ -145,7 +140,7 @@ let scratch: Ctx | null | undefined;
 function scratchContext(): Ctx | null {
   if (scratch === undefined) {
     try {
-      scratch = offscreenCanvas()?.getContext("2d") ?? null;
+      scratch = newCanvas()?.getContext("2d") ?? null;
     } catch {
       scratch = null;
     }
@@ -287,6 +282,31 @@ export function breakLines(c: { measureText(s: string): { width: number } }, tex
   return out;
 }
 
+/** A node's layer: its canvas (once made), what its subtree was in the last frame it was drawn in. */
+interface Layer {
+  made: CopyCanvas | null;
+  key: unknown[];
+  frame: number;
+  /** Frames in a row its subtree changed, and stayed the same. */
+  changes: number;
+  still: number;
+  /** Frames the subtree must stay the same before the layer is drawn (again). */
+  wait: number;
+  /** The canvas holds the subtree as it is now. */
+  drawn: boolean;
+}
+
+/** A layer whose subtree changes this many frames in a row is let go and its node drawn in place ... */
+const LAYER_MOVING_FRAMES = 3;
+/** ... until the subtree has stayed the same for this many. */
+const LAYER_STILL_FRAMES = 30;
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A text command's lines as last laid out, with what they were laid out for. */
 interface TextMemo {
   font: string;
@@ -317,6 +337,8 @@ function grownTo(a: Float64Array<ArrayBuffer>, n: number): Float64Array<ArrayBuf
 const STROKE_ROOM = 5;
 /** Device pixels added round each box before it is tested against what shows. */
 const EDGE = 2;
+/** Fewest device pixels of a scaled image worth a copy at its drawn size. */
+const SCALE_ONCE_AREA = 256 * 128;
 
 /**
  * Draws the stage into a 2D context each frame: the letterbox in the stage's
@@ -332,6 +354,8 @@ const EDGE = 2;
  * canvas rejects leaves the one before in force. Nodes whose drawing lies
  * outside the stage or a clipping parent are not drawn (their children
  * still are, each on its own); a clip that shows nothing skips its subtree.
+ * Colour matrices never go through the canvas's filter: shapes and text
+ * take filtered colours, images a filtered copy of their region.
  */
 export class CanvasRenderer {
   /** Full matrices (a, b, c, d, e, f) by depth. */
@@ -354,7 +378,6 @@ export class CanvasRenderer {
   private cStroke: unknown = null;
   private cLineWidth: unknown = null;
   private cJoin: unknown = null;
-  private cFilter: unknown = null;
   private cFont: unknown = null;
   private cAlign: unknown = null;
   private cBaseline: unknown = null;
@@ -363,9 +386,22 @@ export class CanvasRenderer {
   private wStroke: unknown = null;
   private wLineWidth: unknown = null;
   private wJoin: unknown = null;
-  private wFilter: unknown = null;
   private wFont: unknown = null;
   private readonly filterMemos = new WeakMap<Node, FilterMemo>();
+  /** Copies of image regions (under a colour matrix, or at a scaled size), made once and reused. */
+  readonly copies: ImageCopies;
+  /** Depth of the node whose commands are drawn (its matrix is kept there). */
+  private depthNow = 0;
+  /** A big image command's device size when last drawn, as w * 65536 + h. */
+  private readonly drawnSizes = new WeakMap<object, number>();
+  /** The layers of nodes marked `cacheLayer`, with what each was drawn from. */
+  private readonly layers = new Map<Node, Layer>();
+  /** Frames rendered, telling layers shown this frame from those left behind. */
+  private frame = 0;
+  /** True while a layer is being drawn (a layer inside one is drawn in place). */
+  private inLayer = false;
+  /** A layer's canvas let go (at size 0), kept for the next layer: hosts cannot free canvases. */
+  private spare: CopyCanvas | null = null;
   private readonly gradients = new WeakMap<object, { tint: Tint | null; key: unknown[]; g: CanvasGradient }>();
   private readonly texts = new WeakMap<TextCmd, TextMemo>();
   /** Lines by font, width, wrapping and text. */
@@ -376,21 +412,35 @@ export class CanvasRenderer {
   private bx1 = 0;
   private by1 = 0;
 
-  constructor(public ctx: Ctx, public pixelRatio = 1) {}
+  /** Set where the context puts images through colour matrices itself (the WebGL back end's); it is then handed each image's matrix. */
+  matrixContext: MatrixContext | null = null;
+
+  constructor(public ctx: Ctx, public pixelRatio = 1, copies?: ImageCopies) {
+    this.copies = copies ?? new ImageCopies();
+  }
 
   render(stage: Stage): void {
     const c = this.ctx, r = this.pixelRatio, s = stage.viewScale * r;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.fillStyle = stage.bgColor;
-    c.fillRect(0, 0, stage.screenWidth * r, stage.screenHeight * r);
     const ox = stage.viewOffsetX * r, oy = stage.viewOffsetY * r;
+    const W = stage.screenWidth * r, H = stage.screenHeight * r;
+    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
+    if (!stage.designCovered) c.fillRect(0, 0, W, H);
+    else {
+      // Only the bars, each to the whole pixel the design area's edge falls in (the scene paints over the rest).
+      const top = Math.ceil(oy), bottom = Math.floor(y1), left = Math.ceil(ox), right = Math.floor(x1);
+      if (top > 0) c.fillRect(0, 0, W, top);
+      if (bottom < H) c.fillRect(0, bottom, W, H - bottom);
+      if (left > 0) c.fillRect(0, top, left, bottom - top);
+      if (right < W) c.fillRect(right, top, W - right, bottom - top);
+    }
     c.setTransform(s, 0, 0, s, ox, oy);
     // The design area's clip, unless it covers the whole canvas. Inside save
     // and restore, or, with no clip, with the styles put back by hand: either
     // way the context ends the frame as it began it.
     const cv = c.canvas as { width?: number; height?: number } | undefined;
-    const x1 = ox + stage.designWidth * s, y1 = oy + stage.designHeight * s;
     const clip = !(cv && ox <= 0 && oy <= 0 && x1 >= cv.width! && y1 >= cv.height!);
     if (clip) {
       c.save();
@@ -400,13 +450,12 @@ export class CanvasRenderer {
     }
     // Whatever the context held when the frame began.
     const fill = c.fillStyle, stroke = c.strokeStyle, lineWidth = c.lineWidth, join = c.lineJoin;
-    const filter = c.filter, font = c.font, align = c.textAlign, baseline = c.textBaseline;
+    const font = c.font, align = c.textAlign, baseline = c.textBaseline;
     this.cAlpha = 1;
     this.cFill = this.wFill = fill;
     this.cStroke = this.wStroke = stroke;
     this.cLineWidth = this.wLineWidth = lineWidth;
     this.cJoin = this.wJoin = join;
-    this.cFilter = this.wFilter = filter;
     this.cFont = this.wFont = font;
     this.cAlign = align;
     this.cBaseline = baseline;
@@ -422,7 +471,9 @@ export class CanvasRenderer {
     M[4] = ox;
     M[5] = oy;
     this.alphas[0] = this.alphas[1] = 1;
+    this.frame++;
     this.drawNode(stage, 1, null);
+    this.dropLayers();
     if (clip) {
       c.restore();
       return;
@@ -432,7 +483,6 @@ export class CanvasRenderer {
     if (this.cStroke !== stroke) c.strokeStyle = stroke;
     if (this.cLineWidth !== lineWidth) c.lineWidth = lineWidth;
     if (this.cJoin !== join) c.lineJoin = join;
-    if (this.cFilter !== filter) c.filter = filter;
     if (this.cFont !== font) c.font = font;
     if (this.cAlign !== align) c.textAlign = align;
     if (this.cBaseline !== baseline) c.textBaseline = baseline;
@@ -512,7 +562,6 @@ export class CanvasRenderer {
         c.setTransform(ma, mb, mc, md, me, mf);
         const alpha = a <= 1 ? a : A[2 * depth - 1];
         if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
-        if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
         const wFill = this.wFill;
         if (d.fill !== this.cFill) this.fillWith(d.fill);
         c.fillRect(d.x, d.y, d.w, d.h);
@@ -531,19 +580,166 @@ export class CanvasRenderer {
 
     let tint = parentTint;
     if (filters && filters.length) tint = this.tintOf(n, filters, parentTint);
+    if (n.cacheLayer && !this.inLayer && this.drawLayer(n, depth, tint)) return;
+    this.drawOwn(n, depth, tint);
+  }
+
+  /** A node whose matrix and alpha are kept at its depth: its clip, commands and children. */
+  private drawOwn(n: Node, depth: number, tint: Tint | null): void {
+    const cmds = n.graphics.cmds, kids = n.children.length > 0, M = this.mats, o = depth * 6;
     if (n.clip) return this.drawClipped(n, depth, tint);
     if (!cmds.length) {
       if (kids) this.drawChildren(n, depth, tint);
       return;
     }
     // What this node's drawing must not leak to its siblings.
-    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFont = this.wFont;
     if (this.shows(cmds, o)) {
-      this.ctx.setTransform(ma, mb, mc, md, me, mf);
+      this.ctx.setTransform(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5]);
       this.drawCmds(cmds, depth, tint);
     }
     if (kids) this.drawChildren(n, depth, tint);
-    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFont);
+  }
+
+  /**
+   * A node marked `cacheLayer` (its matrix and alpha kept at its depth),
+   * once its subtree has stayed the same for a frame: drawn into a canvas of
+   * the screen's size with the very matrices, alphas and tint it would be
+   * drawn with here, then that canvas is drawn unscaled. Source-over is
+   * associative, so the layer over what lies below gives what drawing each
+   * command in place would. The layer is drawn again only when what it was
+   * drawn from changes (see `layerKey`); a subtree that changes frame after
+   * frame is drawn in place, its layer let go, until it has stood still for
+   * a while. Returns false when the node is to be drawn in place.
+   */
+  private drawLayer(n: Node, depth: number, tint: Tint | null): boolean {
+    const main = this.ctx;
+    // A back end that draws images itself (WebGL) keeps a texture per image
+    // source and draws a subtree about as cheaply as its layer: no layers there.
+    if (this.matrixContext) return false;
+    const cv = main.canvas as { width?: number; height?: number } | undefined;
+    const W = cv?.width ?? 0, H = cv?.height ?? 0;
+    if (!(W > 0 && H > 0)) return false;
+    const key = this.layerKey(n, depth, tint);
+    let layer = this.layers.get(n);
+    if (!layer) this.layers.set(n, (layer = { made: null, key, frame: 0, changes: 1, still: 0, wait: 1, drawn: false }));
+    else if (sameKey(layer.key, key)) {
+      layer.changes = 0;
+      layer.still++;
+    } else {
+      layer.key = key;
+      layer.changes++;
+      layer.still = 0;
+      layer.drawn = false;
+    }
+    layer.frame = this.frame;
+    if (layer.changes >= LAYER_MOVING_FRAMES && layer.made) {
+      this.letGo(layer.made);
+      layer.made = null;
+      layer.drawn = false;
+      layer.wait = LAYER_STILL_FRAMES;
+    }
+    let made = layer.made;
+    if (made && (made.canvas.width !== W || made.canvas.height !== H)) layer.drawn = false;
+    if (!layer.drawn) {
+      if (layer.still < layer.wait) return false;
+      if (!made) {
+        made = layer.made = this.spare ?? this.copies.make(W, H);
+        this.spare = null;
+      }
+      if (!made) return false;
+      if (made.canvas.width !== W || made.canvas.height !== H) {
+        made.canvas.width = W;
+        made.canvas.height = H;
+      }
+      this.drawInto(made, n, depth, tint);
+      layer.drawn = true;
+      layer.wait = 1;
+    }
+    if (!made) return false;
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    if (this.cAlpha !== 1) main.globalAlpha = this.cAlpha = 1;
+    main.drawImage(made.canvas as CanvasImageSource, 0, 0);
+    return true;
+  }
+
+  /** Draws a node's own drawing into its layer, cleared, keeping what the screen's context holds for after. */
+  private drawInto(layer: CopyCanvas, n: Node, depth: number, tint: Tint | null): void {
+    const main = this.ctx, lc = layer.ctx;
+    const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
+    const cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
+    lc.setTransform(1, 0, 0, 1, 0, 0);
+    lc.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    this.ctx = lc;
+    this.cAlpha = lc.globalAlpha;
+    this.cFill = lc.fillStyle;
+    this.cStroke = lc.strokeStyle;
+    this.cLineWidth = lc.lineWidth;
+    this.cJoin = lc.lineJoin;
+    this.cFont = lc.font;
+    this.cAlign = lc.textAlign;
+    this.cBaseline = lc.textBaseline;
+    this.inLayer = true;
+    try {
+      this.drawOwn(n, depth, tint);
+    } finally {
+      this.inLayer = false;
+      this.ctx = main;
+      this.cAlpha = cAlpha;
+      this.cFill = cFill;
+      this.cStroke = cStroke;
+      this.cLineWidth = cLineWidth;
+      this.cJoin = cJoin;
+      this.cFont = cFont;
+      this.cAlign = cAlign;
+      this.cBaseline = cBaseline;
+    }
+  }
+
+  /**
+   * What a layer is drawn from: the node's matrix, alphas and tint, what
+   * shows, and of every node in the subtree what decides its drawing (place,
+   * scale, turn, pivot, size, alpha, visibility, z order, clip, filter
+   * numbers) and its commands with their fields (an object field by itself
+   * and its own fields: a gradient's stops changed in place are not seen).
+   */
+  private layerKey(n: Node, depth: number, tint: Tint | null): unknown[] {
+    const key: unknown[] = [tint, this.vx0, this.vy0, this.vx1, this.vy1, this.alphas[2 * depth], this.alphas[2 * depth + 1]];
+    const M = this.mats, o = depth * 6;
+    for (let i = 0; i < 6; i++) key.push(M[o + i]);
+    const walk = (m: Node) => {
+      key.push(m, m.visible, m.destroyed, m.alpha, m.x, m.y, m.scaleX, m.scaleY, m.rotation, m.pivotX, m.pivotY, m.width, m.height, m.zOrder, m.clip, m.filters);
+      if (m.filters) for (const f of m.filters) key.push(f.matrix, ...f.matrix);
+      const cmds = m.graphics.cmds;
+      key.push(cmds, cmds.length);
+      for (const d of cmds) {
+        key.push(d);
+        for (const v of Object.values(d)) {
+          key.push(v);
+          if (v && typeof v === "object") key.push(...Object.values(v));
+        }
+      }
+      key.push(m.children.length);
+      for (const c of m.children) walk(c);
+    };
+    walk(n);
+    return key;
+  }
+
+  /** Lets the layers not shown this frame go. */
+  private dropLayers(): void {
+    for (const [n, layer] of this.layers) {
+      if (layer.frame === this.frame) continue;
+      if (layer.made) this.letGo(layer.made);
+      this.layers.delete(n);
+    }
+  }
+
+  /** Gives a layer's canvas its pixels back, keeping it for the next layer when none is kept. */
+  private letGo(made: CopyCanvas): void {
+    release(made);
+    this.spare ??= made;
   }
 
   private drawChildren(n: Node, depth: number, tint: Tint | null): void {
@@ -552,12 +748,11 @@ export class CanvasRenderer {
   }
 
   /** Puts back the styles in force when a node began. */
-  private putBack(fill: unknown, stroke: unknown, lineWidth: unknown, join: unknown, filter: unknown, font: unknown): void {
+  private putBack(fill: unknown, stroke: unknown, lineWidth: unknown, join: unknown, font: unknown): void {
     this.wFill = fill;
     this.wStroke = stroke;
     this.wLineWidth = lineWidth;
     this.wJoin = join;
-    this.wFilter = filter;
     this.wFont = font;
   }
 
@@ -566,7 +761,7 @@ export class CanvasRenderer {
     const c = this.ctx;
     const alpha = this.alphas[2 * depth + 1];
     if (this.cAlpha !== alpha) c.globalAlpha = this.cAlpha = alpha;
-    if (this.cFilter !== this.wFilter) c.filter = this.cFilter = this.wFilter as string;
+    this.depthNow = depth;
     for (let i = 0; i < cmds.length; i++) {
       const d = cmds[i];
       // The commonest command, a plain filled box, without the general path.
@@ -586,12 +781,12 @@ export class CanvasRenderer {
     this.bx1 = n.width;
     this.by1 = n.height;
     if (!this.boxShows(o)) return;
-    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFilter = this.wFilter, wFont = this.wFont;
+    const wFill = this.wFill, wStroke = this.wStroke, wLineWidth = this.wLineWidth, wJoin = this.wJoin, wFont = this.wFont;
     const vx0 = this.vx0, vy0 = this.vy0, vx1 = this.vx1, vy1 = this.vy1;
     this.clipTo(o);
     // The context goes back to these at the restore.
     const cAlpha = this.cAlpha, cFill = this.cFill, cStroke = this.cStroke, cLineWidth = this.cLineWidth, cJoin = this.cJoin;
-    const cFilter = this.cFilter, cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
+    const cFont = this.cFont, cAlign = this.cAlign, cBaseline = this.cBaseline;
     c.save();
     c.setTransform(M[o], M[o + 1], M[o + 2], M[o + 3], M[o + 4], M[o + 5]);
     c.beginPath();
@@ -610,11 +805,10 @@ export class CanvasRenderer {
     this.cStroke = cStroke;
     this.cLineWidth = cLineWidth;
     this.cJoin = cJoin;
-    this.cFilter = cFilter;
     this.cFont = cFont;
     this.cAlign = cAlign;
     this.cBaseline = cBaseline;
-    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFilter, wFont);
+    this.putBack(wFill, wStroke, wLineWidth, wJoin, wFont);
   }
 
   /** The colour matrix in effect on a node with filters, composed once while its inputs stay the same. */
@@ -878,22 +1072,51 @@ export class CanvasRenderer {
         const src = d.tex.source as CanvasImageSource | null;
         if (!src || d.w <= 0 || d.h <= 0) return;
         // A context that applies colour matrices itself (the WebGL one) gets the matrix.
-        const own = c as unknown as Partial<MatrixContext>;
-        if (own.colorMatrix !== undefined) {
+        const own = this.matrixContext;
+        if (own) {
           own.colorMatrix = tint ? tint.m : null;
           c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
           own.colorMatrix = null;
           return;
         }
-        const f = tint ? tint.css : "none";
-        if (f !== "none") c.filter = f;
-        c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
-        if (f !== "none") c.filter = this.cFilter = this.wFilter = "none";
+        const tinted = tint !== null && !tint.identity;
+        if (this.drawScaledOnce(d, tinted ? tint : null)) return;
+        const tex = d.tex;
+        const copy = tinted ? this.copies.get(tex, Math.max(1, Math.round(tex.width)), Math.max(1, Math.round(tex.height)), tint.m, tint.key) : null;
+        if (copy) c.drawImage(copy, 0, 0, (copy as HTMLCanvasElement).width, (copy as HTMLCanvasElement).height, d.x, d.y, d.w, d.h);
+        else c.drawImage(src, tex.x, tex.y, tex.width, tex.height, d.x, d.y, d.w, d.h);
         return;
       }
       case "text":
         return this.drawText(d, tint);
     }
+  }
+
+  /**
+   * A big image drawn upright at another size than its region's, at the
+   * same device size as the frame before: drawn unscaled from a copy made at
+   * that size (under the tint, if any). An image whose size changes from
+   * frame to frame (one being tweened) is drawn scaled as it comes. Returns
+   * false when it is not drawn so.
+   */
+  private drawScaledOnce(d: Extract<DrawCmd, { k: "image" }>, tint: Tint | null): boolean {
+    const M = this.mats, o = this.depthNow * 6;
+    const a = M[o], dd = M[o + 3];
+    if (M[o + 1] !== 0 || M[o + 2] !== 0 || !(a > 0) || !(dd > 0)) return false;
+    const w = Math.round(d.w * a), h = Math.round(d.h * dd), tex = d.tex;
+    if (w * h < SCALE_ONCE_AREA || w > 0xffff || h > 0xffff || (w === tex.width && h === tex.height) || w * h * 4 > this.copies.maxBytes / 3) return false;
+    const size = w * 65536 + h;
+    if (this.drawnSizes.get(d) !== size) {
+      this.drawnSizes.set(d, size);
+      return false;
+    }
+    const copy = this.copies.get(tex, w, h, tint ? tint.m : null, tint ? tint.key : "");
+    if (!copy) return false;
+    const c = this.ctx, e = M[o + 4], f = M[o + 5];
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.drawImage(copy, a * d.x + e, dd * d.y + f);
+    c.setTransform(a, 0, 0, dd, e, f);
+    return true;
   }
 
   private layoutHolds(t: TextMemo, d: TextCmd, usedFont: unknown): boolean {

@@ -18,6 +18,12 @@ export class Stage extends Node {
   alignH: "left" | "center" | "right" = "center";
   alignV: "top" | "middle" | "bottom" = "middle";
   bgColor = "#000000";
+  /**
+   * Set while the scene draws opaque over the whole design area (a
+   * full-screen window with an opaque view is shown): a renderer then clears
+   * only the letterbox around it, not what the scene paints over anyway.
+   */
+  designCovered = false;
   /** Screen-to-design mapping: design = (screen - offset) / scale. */
   viewScale = 1;
   viewOffsetX = 0;

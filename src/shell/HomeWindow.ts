@@ -46,6 +46,7 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
     this.packageName = "Game";
     this.resName = "Home2Wnd";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   override onConstruct(): void {
@@ -56,6 +57,9 @@ export class HomeWindow extends BaseWindow<Home2Wnd> {
       this.addButton(b);
     }
     v.m_settingBtn.onClick(this, this.openSettings);
+    // Nothing on the home screen moves but a button being pressed: it is drawn into a layer of its own
+    // and shown from there until something in it changes.
+    v.displayObject.cacheLayer = true;
 
     const p = PlatformManager.PLATFORM;
     const open = PlatformManager.AdSdk?.isOpenTime() ?? true;

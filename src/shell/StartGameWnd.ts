@@ -46,6 +46,7 @@ export class StartGameWnd extends BaseWindow<Loading> {
     this.packageName = LOADING_PACKAGE;
     this.resName = "Loading";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   override onConstruct(): void {

@@ -49,6 +49,15 @@ export class BaseWindow<V extends Component = Component> {
   view: V | null = null;
   /** The modal mask, when `isModel`. */
   modelObj: Graph | null = null;
+  /**
+   * The view draws an opaque background over its whole box: once it is
+   * shown over the whole stage, the windows under it are not drawn, until
+   * it starts to close (the window manager's `updateCover`).
+   */
+  opaqueView = false;
+
+  /** Between the end of the show effect and the start of a close. */
+  private _shown = false;
 
   /** The completion waiting for the running hide effect; null when no hide runs. */
   private _hideDone: Handler | null = null;
@@ -79,6 +88,11 @@ export class BaseWindow<V extends Component = Component> {
   /** The layer windows attach to: the widget root. */
   get parentDisplay(): Component {
     return WidgetRoot.inst;
+  }
+
+  /** True from the end of the show effect until a close starts. */
+  get isShown(): boolean {
+    return this._shown;
   }
 
   /** True while the hide effect of a close is running. */
@@ -188,6 +202,7 @@ export class BaseWindow<V extends Component = Component> {
     const v = this.view;
     if (!v) return;
     v.touchable = false;
+    this._shown = false;
     const t = v.getTransition("show");
     if (t) t.play(Handler.create(this, this.tweenShowComp));
     else this.tweenShowComp();
@@ -200,6 +215,8 @@ export class BaseWindow<V extends Component = Component> {
       this.view.alpha = 1;
     }
     if (this._clickModelClose && this.modelObj) this.bindMask();
+    this._shown = true;
+    WindowManager.Instance.updateCover();
     this.onShowEnd();
   }
 
@@ -215,6 +232,8 @@ export class BaseWindow<V extends Component = Component> {
   /** Stops following resizes, then hides with the effect (animate) or at once. */
   hideWindow(animate = true): void {
     engine.stage.off("resize", this, this.setSize);
+    this._shown = false;
+    WindowManager.Instance.updateCover();
     if (animate) this.tweenRemove(null);
     else this.tweenRemoveComp();
   }
@@ -277,6 +296,7 @@ export class BaseWindow<V extends Component = Component> {
   removeWindow(): void {
     this.view?.removeFromParent();
     this.modelObj?.removeFromParent();
+    WindowManager.Instance.updateCover();
     if (this.closeDispose) this.dispose();
   }
 

@@ -1,3 +1,5 @@
+import { engine, type Node } from "@engine";
+import { WidgetRoot } from "@widgets";
 import type { BaseWindow } from "./BaseWindow";
 
 /** A window class: constructed without arguments, it sets its own package, component and flags. */
@@ -20,6 +22,8 @@ export class WindowManager {
   readonly openList: BaseWindow<any>[] = [];
   /** Closed windows kept for reuse, in the order they were closed. */
   readonly noDisposeList: BaseWindow<any>[] = [];
+  /** What the layer holds under a covering window, hidden by `updateCover` (each was shown when hidden). */
+  private readonly covered = new Set<Node>();
 
   /**
    * Opens a window of the class: the open one (new data, brought to the front
@@ -30,7 +34,10 @@ export class WindowManager {
     const open = this.findOpenWindow(cls);
     if (open) {
       open.uiOpenData = data;
-      if (open.isWindow) open.bringToFront();
+      if (open.isWindow) {
+        open.bringToFront();
+        this.updateCover();
+      }
       return open;
     }
     let win: T | null = null;
@@ -64,6 +71,8 @@ export class WindowManager {
   showWindow(win: BaseWindow<any>): boolean {
     if (!this.openList.includes(win)) this.openList.push(win);
     win.finishHide();
+    // What left the layer hidden shows again before it is attached anew.
+    this.updateCover();
     if (!win.isBuilt) {
       if (!win.createView()) {
         this.openList.splice(this.openList.indexOf(win), 1);
@@ -71,6 +80,52 @@ export class WindowManager {
       }
     } else if (win.view && !win.view.parent) win.addParent();
     else win.tweenShow();
+    this.updateCover();
     return true;
+  }
+
+  /**
+   * The topmost window that covers the stage: open, its show effect over and
+   * not closing, its view drawn opaque (`opaqueView`), fully visible and
+   * spanning the whole design area. Null when none does.
+   */
+  coveringWindow(): BaseWindow<any> | null {
+    const stage = engine.stage;
+    for (let i = this.openList.length - 1; i >= 0; i--) {
+      const w = this.openList[i];
+      const v = w.view;
+      if (!w.opaqueView || !w.isShown || !v || v.parent !== WidgetRoot.inst || !v.visible || v.alpha < 1) continue;
+      const a = v.localToGlobal(0, 0), b = v.localToGlobal(v.width, v.height);
+      const x0 = Math.min(a.x, b.x), y0 = Math.min(a.y, b.y), x1 = Math.max(a.x, b.x), y1 = Math.max(a.y, b.y);
+      if (x0 <= 0 && y0 <= 0 && x1 >= stage.designWidth && y1 >= stage.designHeight) return w;
+    }
+    return null;
+  }
+
+  /**
+   * Hides from drawing whatever the layer draws under the covering window
+   * (the windows below it, their masks), and shows again what is no longer
+   * under one: the moment the covering window starts to close, or what has
+   * left the layer. Run by the window system whenever a window is shown,
+   * ends its show effect, starts to close or is taken down, so this one
+   * rule serves every full-screen window.
+   */
+  updateCover(): void {
+    const cover = this.coveringWindow();
+    engine.stage.designCovered = cover !== null;
+    const layer = WidgetRoot.inst.displayObject;
+    const order = layer.drawOrder();
+    const at = cover ? order.indexOf(cover.view!.displayObject) : -1;
+    const under = new Set(order.slice(0, Math.max(0, at)));
+    for (const n of this.covered) {
+      if (under.has(n)) continue;
+      this.covered.delete(n);
+      if (!n.destroyed) n.visible = true;
+    }
+    for (const n of under) {
+      if (!n.visible || this.covered.has(n)) continue;
+      n.visible = false;
+      this.covered.add(n);
+    }
   }
 }

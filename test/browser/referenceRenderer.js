@@ -50,13 +50,34 @@ globalThis.ReferenceRenderer = (() => {
     return `rgba(${ch(0)},${ch(1)},${ch(2)},${+(ch(3) / 255).toFixed(3)})`;
   }
 
-  function cssFilter(m) {
-    if (!m) return "none";
-    const row = (i) => m.slice(i * 5, i * 5 + 3).map((v) => v.toFixed(3)).join();
-    if (row(0) === row(1) && row(1) === row(2) && !m[4] && !m[9] && !m[14]) return "grayscale(1)";
-    const diag = m[0] === m[6] && m[6] === m[12] && [1, 2, 5, 7, 10, 11].every((i) => !m[i]);
-    if (diag && m[0] !== 1) return `brightness(${+m[0].toFixed(3)})`;
-    return "none";
+  /**
+   * The canvas filter that applies a colour matrix exactly: an SVG
+   * feColorMatrix (offsets there in 0..1) put into the page once per matrix,
+   * working on sRGB values as the matrix's colours are.
+   */
+  const svgFilters = new Map();
+  function matrixFilter(m) {
+    const values = m.map((v, i) => (i % 5 === 4 ? v / 255 : v)).join(" ");
+    let id = svgFilters.get(values);
+    if (!id) {
+      id = `reference-matrix-${svgFilters.size}`;
+      svgFilters.set(values, id);
+      const ns = "http://www.w3.org/2000/svg";
+      const svg = document.createElementNS(ns, "svg");
+      svg.setAttribute("width", "0");
+      svg.setAttribute("height", "0");
+      svg.style.position = "absolute";
+      const filter = document.createElementNS(ns, "filter");
+      filter.id = id;
+      filter.setAttribute("color-interpolation-filters", "sRGB");
+      const cm = document.createElementNS(ns, "feColorMatrix");
+      cm.setAttribute("type", "matrix");
+      cm.setAttribute("values", values);
+      filter.appendChild(cm);
+      svg.appendChild(filter);
+      document.body.appendChild(svg);
+    }
+    return `url(#${id})`;
   }
 
   function roundRect(c, x, y, w, h, r) {
@@ -103,32 +124,10 @@ globalThis.ReferenceRenderer = (() => {
       .map((p) => p[0]);
   }
 
-  /**
-   * A copy of an image region with every pixel put through the colour
-   * matrix exactly: straight (not premultiplied) channels 0..255, clamped.
-   */
-  function filteredCopy(src, sx, sy, sw, sh, m) {
-    const cv = document.createElement("canvas");
-    cv.width = sw;
-    cv.height = sh;
-    const g = cv.getContext("2d", { willReadFrequently: true });
-    g.drawImage(src, sx, sy, sw, sh, 0, 0, sw, sh);
-    const img = g.getImageData(0, 0, sw, sh);
-    const p = img.data;
-    for (let i = 0; i < p.length; i += 4) {
-      const r = p[i], gr = p[i + 1], b = p[i + 2], a = p[i + 3];
-      for (let k = 0; k < 4; k++) p[i + k] = Math.max(0, Math.min(255, m[k * 5] * r + m[k * 5 + 1] * gr + m[k * 5 + 2] * b + m[k * 5 + 3] * a + m[k * 5 + 4]));
-    }
-    g.putImageData(img, 0, 0);
-    return cv;
-  }
-
   return class ReferenceRenderer {
-    /** With exactMatrices, images under a colour matrix are drawn from a copy put through it pixel by pixel, not through the nearest canvas filter. */
-    constructor(ctx, pixelRatio = 1, { exactMatrices = false } = {}) {
+    constructor(ctx, pixelRatio = 1) {
       this.ctx = ctx;
       this.pixelRatio = pixelRatio;
-      this.exactMatrices = exactMatrices;
     }
 
     /** The lines the reference lays a text out in (for comparing layouts). */
@@ -230,12 +229,15 @@ globalThis.ReferenceRenderer = (() => {
         case "image": {
           const src = d.tex.source;
           if (!src || d.w <= 0 || d.h <= 0) return;
-          if (m && this.exactMatrices) return c.drawImage(filteredCopy(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, m), d.x, d.y, d.w, d.h);
-          const f = cssFilter(m);
-          if (f !== "none") c.filter = f;
-          c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
-          if (f !== "none") c.filter = "none";
-          return;
+          if (!m) return c.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, d.x, d.y, d.w, d.h);
+          // Under a matrix: the region filtered at its own size, then drawn (colours clamp before they blend, not after).
+          const region = document.createElement("canvas");
+          region.width = Math.max(1, Math.round(d.tex.width));
+          region.height = Math.max(1, Math.round(d.tex.height));
+          const rc = region.getContext("2d");
+          rc.filter = matrixFilter(m);
+          rc.drawImage(src, d.tex.x, d.tex.y, d.tex.width, d.tex.height, 0, 0, region.width, region.height);
+          return c.drawImage(region, 0, 0, region.width, region.height, d.x, d.y, d.w, d.h);
         }
         case "text":
           return this.drawText(d, m);

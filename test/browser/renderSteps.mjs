@@ -15,8 +15,10 @@ const RESULTS = join(here, "../../test-results");
 /**
  * How far each back end's drawing may be from the reference: the share of
  * pixels allowed to differ by more than `by` in some channel.
- *   Canvas 2D: at most 0.2% of pixels differ, by at most 8 (edge pixels of
- *   shapes turned by the same angle computed in two ways).
+ *   Canvas 2D: at most 0.2% of pixels differ by more than a rounding step
+ *   (a colour matrix worked out in floats by a canvas filter may round a
+ *   channel the other way), none by more than 8 (edge pixels of shapes
+ *   turned by the same angle computed in two ways).
  *   WebGL: edges are smoothed by 4× multisampling rather than by coverage,
  *   and text is drawn from its cached drawing placed on whole pixels, so
  *   edge and glyph pixels differ: at most 1% of pixels by more than 8, and
@@ -25,7 +27,7 @@ const RESULTS = join(here, "../../test-results");
  */
 export const TOLERANCES = {
   canvas: [
-    { by: 0, share: 0.002 },
+    { by: 1, share: 0.002 },
     { by: 8, share: 0 },
   ],
   webgl: [
@@ -64,6 +66,10 @@ export function compareInPage([W, H, backEnd]) {
   });
   const tex = (x, y, w, h) => ({ source: img, x, y, width: w, height: h });
 
+  // A big image stretched under everything: after its first frame it is drawn from a copy at its drawn size.
+  const backdrop = node(stage, 0, 0);
+  backdrop.alpha = 0.4;
+  backdrop.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 1280, 720);
   // Transforms: position, rotation, scale and pivot, nested.
   const arm = node(stage, 200, 150, 100, 40).pivot(50, 20);
   arm.rotation = 30;
@@ -79,6 +85,8 @@ export function compareInPage([W, H, backEnd]) {
   const inner = node(faded, 20, 20, 80, 80);
   inner.alpha = 0.5;
   inner.graphics.drawEllipse(40, 40, 40, 25, "#ff0");
+  // Drawn through a layer of its own: the same pixels as drawing each command in place.
+  faded.cacheLayer = true;
   const over = node(faded, 110, 20, 60, 60);
   over.alpha = 2.5;
   over.graphics.drawRect(0, 0, 60, 60, "#0f0");
@@ -94,6 +102,7 @@ export function compareInPage([W, H, backEnd]) {
   clip2.graphics.drawLine(0, 0, 200, 120, "#f33", 6).drawRect(-20, -20, 200, 200, null, "#fc0", 8);
   // Text: wrapped, stroked, aligned, in CJK and Latin, some in boxes that cut them.
   const label = node(stage, 60, 330, 300, 160);
+  label.cacheLayer = true;
   label.graphics
     .drawRect(0, 0, 300, 160, "#112")
     .drawText({ text: "A label that wraps over several lines, long enough to break twice", x: 10, y: 10, w: 280, h: 100, font: "黑体", size: 24, color: "#fff", align: "left", valign: "top", wrap: true, leading: 4 })
@@ -103,6 +112,22 @@ export function compareInPage([W, H, backEnd]) {
   // Images: whole, cut from the atlas and scaled.
   const pics = node(stage, 700, 330, 300, 120);
   pics.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 96, 96).drawImage(tex(16, 16, 16, 16), 110, 0, 48, 48);
+  // Images under colour matrices: grey, the pressed button's dark, a red tint, and two matrices composed in one
+  // node's list (channels swapped with an offset and a lower alpha, then darkened), under a parent's dark.
+  const dark = () => new E.ColorFilter([0.8, 0, 0, 0, 0, 0, 0.8, 0, 0, 0, 0, 0, 0.8, 0, 0, 0, 0, 0, 1, 0]);
+  const red = new E.ColorFilter([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+  const swap = new E.ColorFilter([0, 0, 1, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 40, 0, 0, 0, 0.8, 0]);
+  const matrices = node(stage, 380, 410, 300, 140);
+  [[E.ColorFilter.grey()], [dark()], [red], [swap, dark()]].forEach((filters, i) => {
+    const n = node(matrices, i * 75, 0, 64, 64);
+    n.filters = filters;
+    n.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 64, 64);
+  });
+  const nested = node(matrices, 0, 70, 300, 64);
+  nested.filters = [dark()];
+  const under = node(nested, 0, 0, 140, 64);
+  under.filters = [swap];
+  under.graphics.drawImage(tex(0, 0, 32, 32), 0, 0, 64, 64).drawImage(tex(16, 0, 16, 32), 75, 0, 32, 64);
   // Colour filters: grey on shapes and images, nested under a darkening one, and a gradient under them.
   const tinted = node(stage, 1030, 60, 220, 400);
   tinted.filters = [new E.ColorFilter([0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 0.6, 0, 0, 0, 0, 0, 1, 0])];
@@ -141,8 +166,7 @@ export function compareInPage([W, H, backEnd]) {
   out.graphics.drawRect(0, 0, 100, 100, "#f00");
   node(out, 420, 0, 30, 30).graphics.drawCircle(15, 15, 15, "#0f0");
 
-  // WebGL puts images through their colour matrices exactly; Canvas 2D through the nearest canvas filter.
-  const ref = new globalThis.ReferenceRenderer(canvas(), 1, { exactMatrices: backEnd === "webgl" });
+  const ref = new globalThis.ReferenceRenderer(canvas(), 1);
   let mine, pixels;
   if (backEnd === "webgl") {
     const el = element();
@@ -165,13 +189,13 @@ export function compareInPage([W, H, backEnd]) {
     const shown = pixels();
     const a = shown.getImageData(0, 0, W, H).data, b = ref.ctx.getImageData(0, 0, W, H).data;
     let differ = 0, worst = 0;
-    /** Pixels differing by more than 0, 8, 64. */
-    const over = { 0: 0, 8: 0, 64: 0 };
+    /** Pixels differing by more than 1, 8, 64. */
+    const over = { 1: 0, 8: 0, 64: 0 };
     for (let i = 0; i < a.length; i += 4) {
       let d = 0;
       for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
-      if (d) differ++;
-      if (d > 0) over[0]++;
+      if (d > 1) differ++;
+      if (d > 1) over[1]++;
       if (d > 8) over[8]++;
       if (d > 64) over[64]++;
       worst = Math.max(worst, d);
@@ -200,6 +224,8 @@ export function compareInPage([W, H, backEnd]) {
       edge.x = 1300;
       label.graphics.cmds[1].w = 150;
     },
+    // Nothing changed: the layers are drawn again from what changed before, the scaled copies reused.
+    () => {},
   ];
   for (const change of changes) {
     change();

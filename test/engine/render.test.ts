@@ -1,40 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, Node, Stage } from "@engine";
-
-type Call = [string, ...unknown[]];
-
-/** A 2D context stand-in that records method calls and property writes in order. */
-function stubContext() {
-  const calls: Call[] = [];
-  const target: Record<string, unknown> = {
-    lineJoin: "miter",
-    lineWidth: 1,
-    measureText: (s: string) => {
-      calls.push(["measureText", s]);
-      return { width: s.length * 10 };
-    },
-    createLinearGradient: (...a: unknown[]) => {
-      calls.push(["createLinearGradient", ...a]);
-      return { addColorStop: (...s: unknown[]) => calls.push(["addColorStop", ...s]) };
-    },
-  };
-  // Properties set are kept, and saved and restored as a canvas does.
-  const saved: Record<string, unknown>[] = [];
-  const ctx = new Proxy(target, {
-    get(t, k: string) {
-      if (k in t) return t[k];
-      if (k === "save") return () => (calls.push([k]), saved.push({ ...t }));
-      if (k === "restore") return () => (calls.push([k]), Object.assign(t, saved.pop()));
-      return (...a: unknown[]) => void calls.push([k, ...a]);
-    },
-    set(t, k: string, v) {
-      calls.push([`${k}=`, v]);
-      t[k] = v;
-      return true;
-    },
-  });
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
-}
+import { breakLines, CanvasRenderer, ColorFilter, Engine, filterColor, FONT_FALLBACK, fontOf, ImageCopies, Node, Stage } from "@engine";
+import { stubContext, type Call } from "./stubContext";
 
 const after = (calls: Call[], name: string, from = 0) => calls.findIndex((c, i) => i >= from && c[0] === name);
 const count = (calls: Call[], name: string) => calls.filter((c) => c[0] === name).length;
@@ -79,6 +45,19 @@ describe("canvas renderer", () => {
     const m = calls[i].slice(1) as number[];
     [0, 4, -6, 0, 230, 780].forEach((v, k) => expect(m[k]).toBeCloseTo(v, 9));
     expect(calls.slice(i + 1)).toEqual([["fillStyle=", "#ff0000"], ["fillRect", 0, 0, 20, 10], ["restore"]]);
+  });
+
+  it.each([
+    ["bars above and below", [1280, 1440], 1, [[0, 0, 1280, 360], [0, 1080, 1280, 360]]],
+    ["bars beside, on a fractional edge", [1000, 300], 2, [[0, 0, 467, 600], [1533, 0, 467, 600]]],
+    ["no bars", [1280, 720], 1, []],
+  ])("with the design area covered by the scene clears only the letterbox: %s", (_name, [w, h], ratio, bars) => {
+    const stage = new Stage();
+    stage.resize(w, h);
+    stage.designCovered = true;
+    const { ctx, calls } = stubContext();
+    new CanvasRenderer(ctx, ratio).render(stage);
+    expect(calls.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual(bars);
   });
 
   it("multiplies alpha down the tree, skips hidden and transparent nodes, and clips children", () => {
@@ -381,5 +360,129 @@ describe("attaching a canvas", () => {
     const m = calls.length;
     e.step(2);
     expect(calls.length).toBe(m);
+  });
+});
+
+describe("canvas renderer, layers of still scenery", () => {
+  /** A renderer whose layers are stub contexts; answers the screen's calls and each layer's. */
+  function layered(stage: Stage) {
+    const screen = stubContext();
+    (screen.ctx as any).canvas = { width: 1280, height: 720 };
+    const layers: ReturnType<typeof stubContext>[] = [];
+    const make = (w: number, h: number) => {
+      const l = stubContext();
+      const canvas = { width: w, height: h };
+      (l.ctx as any).canvas = canvas;
+      layers.push(l);
+      return { canvas, ctx: l.ctx };
+    };
+    const r = new CanvasRenderer(screen.ctx, 1, new ImageCopies(1 << 20, make));
+    const frame = () => {
+      screen.calls.length = 0;
+      for (const l of layers) l.calls.length = 0;
+      r.render(stage);
+    };
+    return { screen, layers, frame };
+  }
+
+  /** A backdrop of two boxes marked as a layer under a box that moves. */
+  function scene() {
+    const stage = new Stage();
+    const bg = stage.addChild(new Node());
+    bg.cacheLayer = true;
+    bg.alpha = 0.5;
+    const a = bg.addChild(new Node()).pos(10, 10);
+    a.graphics.drawRect(0, 0, 100, 50, "#ff0000");
+    const b = bg.addChild(new Node()).pos(50, 20);
+    b.graphics.drawRect(0, 0, 30, 30, "#00ff00").drawText({ text: "hi", x: 0, y: 0, w: 30, h: 30, font: "黑体", size: 12, color: "#fff", align: "left", valign: "top" });
+    const top = stage.addChild(new Node());
+    top.graphics.drawRect(0, 0, 5, 5, "#0000ff");
+    return { stage, bg, a, b, top };
+  }
+
+  /** Whether the frame drew the layer's subtree on the screen itself (the scene has no image but the layer). */
+  const inPlace = (screen: ReturnType<typeof stubContext>) => !screen.calls.some((c) => c[0] === "drawImage") && screen.calls.some((c) => c[0] === "fillText");
+
+  it("once the subtree has stayed the same for a frame, draws it into a layer with its own matrices and alphas and shows that unscaled", () => {
+    const { stage, top } = scene();
+    const { screen, layers, frame } = layered(stage);
+    frame();
+    expect([layers.length, inPlace(screen)]).toEqual([0, true]);
+    frame();
+    expect(layers).toHaveLength(1);
+    const l = layers[0].calls;
+    expect(l.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual([[0, 0, 100, 50], [0, 0, 30, 30]]);
+    expect(l.find((c) => c[0] === "globalAlpha=")).toEqual(["globalAlpha=", 0.5]);
+    expect(l.find((c) => c[0] === "setTransform" && c[5] === 50)).toEqual(["setTransform", 1, 0, 0, 1, 50, 20]);
+    for (let i = 0; i < 3; i++) {
+      top.x += 7;
+      frame();
+      expect(layers[0].calls).toEqual([]);
+      expect(screen.calls.filter((c) => c[0] === "drawImage")).toEqual([["drawImage", layers[0].ctx.canvas, 0, 0]]);
+      expect(screen.calls.filter((c) => c[0] === "fillRect").map((c) => c.slice(1))).toEqual([[0, 0, 1280, 720], [0, 0, 5, 5]]);
+    }
+  });
+
+  it.each([
+    ["a child moved", (s: ReturnType<typeof scene>) => void (s.a.x = 11)],
+    ["a command changed in place", (s: ReturnType<typeof scene>) => void ((s.b.graphics.cmds[1] as { text: string }).text = "ho")],
+    ["a command added", (s: ReturnType<typeof scene>) => void s.b.graphics.drawRect(0, 0, 2, 2, "#fff")],
+    ["a child hidden", (s: ReturnType<typeof scene>) => void (s.a.visible = false)],
+    ["the layer's own alpha", (s: ReturnType<typeof scene>) => void (s.bg.alpha = 0.4)],
+    ["a filter put on", (s: ReturnType<typeof scene>) => void (s.a.filters = [ColorFilter.grey()])],
+    ["the stage fitted anew", (s: ReturnType<typeof scene>) => void s.stage.resize(1000, 720)],
+  ])("when its drawing changes, draws it in place, then into the layer again: %s", (_name, change) => {
+    const s = scene();
+    const { screen, layers, frame } = layered(s.stage);
+    for (let i = 0; i < 3; i++) frame();
+    expect(layers[0].calls).toEqual([]);
+    change(s);
+    frame();
+    expect([layers[0].calls.length, inPlace(screen)]).toEqual([0, true]);
+    frame();
+    expect(layers[0].calls.some((c) => c[0] === "clearRect")).toBe(true);
+    frame();
+    expect(layers[0].calls).toEqual([]);
+    expect(layers).toHaveLength(1);
+  });
+
+  it("draws a subtree that changes frame after frame in place, lets its layer go, and takes it up again once it has stood still", () => {
+    const s = scene();
+    const { screen, layers, frame } = layered(s.stage);
+    frame();
+    frame();
+    for (let i = 0; i < 3; i++) {
+      s.a.x += 1;
+      frame();
+      expect(inPlace(screen)).toBe(true);
+    }
+    expect(layers[0].ctx.canvas.width).toBe(0);
+    for (let i = 0; i < 29; i++) frame();
+    expect(inPlace(screen)).toBe(true);
+    frame();
+    expect(inPlace(screen)).toBe(false);
+    expect(layers).toHaveLength(1);
+    expect(layers[0].calls.some((c) => c[0] === "fillRect")).toBe(true);
+  });
+
+  it("lets a layer go when its node is not drawn, and draws in place where no layer can be made", () => {
+    const s = scene();
+    const { layers, frame } = layered(s.stage);
+    frame();
+    frame();
+    s.bg.visible = false;
+    frame();
+    expect(layers[0].ctx.canvas.width).toBe(0);
+    // Shown again, it takes up the canvas it let go.
+    s.bg.visible = true;
+    frame();
+    frame();
+    expect([layers.length, layers[0].ctx.canvas.width, layers[0].calls.some((c) => c[0] === "fillRect")]).toEqual([1, 1280, true]);
+    // Without a canvas to draw into, the subtree is drawn on the screen as ever.
+    const { ctx, calls } = stubContext();
+    (ctx as any).canvas = { width: 1280, height: 720 };
+    const r = new CanvasRenderer(ctx, 1, new ImageCopies(1 << 20, () => null));
+    for (let i = 0; i < 3; i++) r.render(s.stage);
+    expect(calls.filter((c) => c[0] === "fillRect")).toHaveLength(12);
   });
 });

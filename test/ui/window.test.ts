@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { engine } from "@engine";
+import { CanvasRenderer, engine } from "@engine";
 import { Component, WidgetFactory, WidgetPackage, WidgetRoot, type Widget } from "@widgets";
 import { BaseWindow, WindowManager, WindowType, HIDE_FADE_MS } from "../../src/ui";
 import { button, component, graph, track, transition, uiPackage, use } from "../../tools/ui-dsl";
 import { build, logLines, resetAll, runMs } from "./helpers";
+import { stubContext } from "../engine/stubContext";
 
 const SHOW_MS = 200;
 const HIDE_MS = 300;
@@ -26,6 +27,13 @@ const WIN_PKG = uiPackage({
     }),
     component("Full", { width: 400, height: 300, opaque: true }),
     component("Cover", { width: 1280, height: 720, children: [use("hit", "Btn", { width: 1280, height: 720 })] }),
+    component("Backdrop", { width: 1280, height: 720, children: [graph("bg", { width: 1280, height: 720, fill: "#123456" })] }),
+    component("BackdropIn", {
+      width: 1280,
+      height: 720,
+      children: [graph("bg", { width: 1280, height: 720, fill: "#123456" })],
+      transitions: [transition("show", [track("", "alpha", [[0, 0], [SHOW_MS, 1]])])],
+    }),
   ],
 });
 
@@ -122,6 +130,37 @@ class CoverWin extends BaseWindow {
   }
   override onClickButton(): void {
     this.hits++;
+  }
+}
+/** A full window with an opaque backdrop over the whole stage. */
+class Backdrop extends RecWindow {
+  constructor() {
+    super();
+    this.resName = "Backdrop";
+    this.isFullWindow = true;
+    this.opaqueView = true;
+  }
+}
+/** The same, faded in by its show effect. */
+class BackdropIn extends Backdrop {
+  constructor() {
+    super();
+    this.resName = "BackdropIn";
+  }
+}
+/** A full window whose view is not declared opaque. */
+class SeeThrough extends Backdrop {
+  constructor() {
+    super();
+    this.opaqueView = false;
+  }
+}
+/** A popup of its own size with an opaque view. */
+class OpaquePop extends RecWindow {
+  constructor() {
+    super();
+    this.resName = "Full";
+    this.opaqueView = true;
   }
 }
 class Unloaded extends RecWindow {
@@ -459,5 +498,76 @@ describe("window types", () => {
     expect([w.view!.width, w.view!.height]).toEqual([1000, 600]);
     open(FullWin);
     expect([w.view!.width, w.view!.height]).toEqual([900, 500]);
+  });
+});
+
+describe("what is drawn under a window that covers the stage", () => {
+  /** One frame drawn: the plain windows' button faces (80×40) and the backdrops (1280×720) filled; whether the stage was cleared. */
+  const drawn = () => {
+    const { ctx, calls } = stubContext();
+    new CanvasRenderer(ctx).render(engine.stage);
+    const fills = (w: number, h: number) => calls.filter((c) => c[0] === "fillRect" && c[3] === w && c[4] === h).length;
+    // The stage's clear comes before the design area's matrix is set.
+    const cleared = calls.findIndex((c) => c[0] === "fillRect") < calls.findIndex((c, i) => i > 0 && c[0] === "setTransform");
+    return { buttons: fills(80, 40), backdrops: fills(1280, 720) - (cleared ? 1 : 0), cleared };
+  };
+
+  it("hides the windows and masks under it once shown, until it starts to close", () => {
+    open(PopA);
+    open(ModalPop);
+    expect(drawn()).toEqual({ buttons: 2, backdrops: 0, cleared: true });
+    const cover = open(Backdrop);
+    expect(drawn()).toEqual({ buttons: 0, backdrops: 1, cleared: false });
+    expect(root().displayObject.children.filter((n) => n.visible)).toEqual([cover.view!.displayObject]);
+    // A window over it is drawn; under its fade-out the windows below show again.
+    open(PopB);
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: false });
+    cover.close();
+    expect(drawn()).toEqual({ buttons: 3, backdrops: 1, cleared: true });
+    runMs(HIDE_FADE_MS);
+    expect(drawn()).toEqual({ buttons: 3, backdrops: 0, cleared: true });
+    expect(root().displayObject.children.every((n) => n.visible)).toBe(true);
+  });
+
+  it("draws what is under it through its show effect, and hides it when the effect ends", () => {
+    open(PopA);
+    open(BackdropIn);
+    runMs(SHOW_MS / 2);
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: true });
+    runMs(SHOW_MS);
+    expect(drawn()).toEqual({ buttons: 0, backdrops: 1, cleared: false });
+  });
+
+  it.each([
+    ["a full window not declared opaque", () => open(SeeThrough), (_w: BaseWindow) => {}],
+    ["an opaque one smaller than the stage", () => open(OpaquePop), (_w: BaseWindow) => {}],
+    ["an opaque one moved off an edge", () => open(Backdrop), (w: BaseWindow) => void (w.view!.x = 10)],
+    ["an opaque one made see-through", () => open(Backdrop), (w: BaseWindow) => void (w.view!.alpha = 0.5)],
+  ])("hides nothing under %s", (_name, make, change) => {
+    open(PopA);
+    const w = make();
+    change(w);
+    open(PopB);
+    expect(drawn().buttons).toBe(2);
+  });
+
+  it("shows a window again that was closed under it and opened over it, and one closed while hidden opens drawn", () => {
+    const a = open(PopA);
+    const cover = open(Backdrop);
+    a.close();
+    runMs(HIDE_FADE_MS);
+    expect(a.view!.visible).toBe(true);
+    open(PopA);
+    expect(drawn()).toEqual({ buttons: 1, backdrops: 1, cleared: false });
+    cover.close();
+    runMs(HIDE_FADE_MS);
+    // Opening a plain window already open brings it over the cover: drawn again.
+    open(PopB);
+    const again = open(Backdrop);
+    expect(drawn().buttons).toBe(0);
+    open(PopA);
+    expect(drawn().buttons).toBe(1);
+    wm().closeWindow(again, false);
+    expect(drawn().buttons).toBe(2);
   });
 });

@@ -4,6 +4,7 @@
 // update, skeletons) plus the canvas render, one per animation frame with the
 // engine's own frame loop stopped.
 import { reachHome } from "../../test/browser/homeSteps.mjs";
+import { stageTapper } from "../bench-page.mjs";
 
 const FRAMES = 600;
 const WARM_UP = 120;
@@ -13,15 +14,8 @@ export default async function frogBench({ browser, url, query = "" }) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
     await page.goto(url + "index.html" + query, { waitUntil: "load" });
-    const tapStage = async (x, y) => {
-      const p = await page.evaluate(([dx, dy]) => {
-        const s = globalThis.engine.engine.stage;
-        return { x: s.viewOffsetX + dx * s.viewScale, y: s.viewOffsetY + dy * s.viewScale };
-      }, [x, y]);
-      await page.mouse.click(p.x, p.y);
-    };
     await page.waitForFunction(() => globalThis.gameProgram?.WindowManager, null, { timeout: 20000 });
-    await reachHome({ page, tapStage });
+    await reachHome({ page, tapStage: stageTapper(page) });
     const capacity = await page.evaluate(() => {
       const P = globalThis.gameProgram;
       const rows = globalThis.sdata.frogNum;

@@ -9,6 +9,9 @@ import { button, component, ctrl, graph, image, img, linear, track, transition, 
 
 export const GEAR_W = 1280;
 export const GEAR_H = 720;
+/** How far the sky picture (16×180, stretched over the stage) reaches past it on each side. */
+const GEAR_SKY_BLEED_X = 48;
+const GEAR_SKY_BLEED_Y = 4;
 
 // Palette of the workshop.
 const STEEL_D = "#2f3a48";
@@ -284,9 +287,9 @@ const parts: ItemSource[] = [
     width: GEAR_W,
     height: GEAR_H,
     children: [
-      // A solid ground colour first: the stretched sky picture fades at its very edges.
-      graph("base", { width: GEAR_W, height: GEAR_H, fill: "#a9c1d9", rel: ["size"] }),
-      img("sky", "GearSkyPic", { width: GEAR_W, height: GEAR_H, rel: ["size"] }),
+      // The stretched sky picture fades over its outer half pixel (40 px across, 2 px down): it reaches past
+      // the stage by more, so that it is opaque within it and needs no fill under it.
+      img("sky", "GearSkyPic", { x: -GEAR_SKY_BLEED_X, y: -GEAR_SKY_BLEED_Y, width: GEAR_W + 2 * GEAR_SKY_BLEED_X, height: GEAR_H + 2 * GEAR_SKY_BLEED_Y, rel: ["size"] }),
       use("cogA", "GearBackCog", { x: 120, y: 120, width: 260, height: 260 }),
       use("cogB", "GearBackCog", { x: 860, y: 60, width: 200, height: 200 }),
       img("factoryA", "GearFactoryPic", { x: 0, y: 400, width: 520, height: 260 }),

@@ -74,8 +74,8 @@ const homeBg = component("HomeBg", {
   height: HOME_HEIGHT,
   opaque: true,
   children: [
-    graph("fill", { width: HOME_WIDTH, height: HOME_HEIGHT, fill: "#1d4b7a", rel: ["size"], touchable: false }),
-    // Reaches past the stage: a stretched picture fades out over its outer half pixel.
+    // Reaches past the stage: a stretched picture fades out over its outer half pixel. Opaque within the
+    // stage, it needs no fill under it.
     img("sky", "homeSky", { x: -SKY_BLEED, y: -SKY_BLEED, width: HOME_WIDTH + 2 * SKY_BLEED, height: HOME_HEIGHT + 2 * SKY_BLEED, rel: ["size"], touchable: false }),
     graph("glowA", { x: -200, y: -260, width: 700, height: 640, shape: "ellipse", fill: "rgba(123,92,255,0.22)", touchable: false }),
     graph("glowB", { x: 840, y: 360, width: 640, height: 600, shape: "ellipse", fill: "rgba(255,122,89,0.16)", touchable: false, rel: ["right", "bottom"] }),

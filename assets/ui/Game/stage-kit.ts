@@ -28,7 +28,11 @@ export const ROLE_CY = ROLE_H / 2;
 
 const CENTRE: [number, number] = [0.5, 0.5];
 
-export const sky = (): ChildSource => img("sky", "stSky", { width: STAGE_W, height: STAGE_H, touchable: false });
+/** How far the sky reaches past the stage: the picture, stretched twice, fades over its outer pixel. */
+const SKY_BLEED = 2;
+
+export const sky = (): ChildSource =>
+  img("sky", "stSky", { x: -SKY_BLEED, y: -SKY_BLEED, width: STAGE_W + 2 * SKY_BLEED, height: STAGE_H + 2 * SKY_BLEED, touchable: false });
 
 /** Grass-topped earth from `top` down to the bottom of the stage. */
 export const ground = (name: string, x: number, w: number, top = FLOOR, look: "stGround" | "stCracked" = "stGround"): ChildSource =>

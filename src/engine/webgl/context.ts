@@ -10,7 +10,7 @@
 // shared texture page and drawn from there until it changes. Images under a
 // colour matrix are passed through it in the shader (set colorMatrix before
 // drawImage); everything else arrives with its colours already worked out.
-import { offscreenCanvas } from "../host";
+import { newCanvas } from "../host";
 import { arcPieces, fillOutline, strokeOutline, type Join } from "./geometry";
 import type { GLDevice, PageSlot } from "./device";
 
@@ -18,7 +18,7 @@ type Ctx2D = CanvasRenderingContext2D;
 
 /** A 2D canvas of our own (the page's document, else the host's off-screen canvases), or null. */
 export function makeCanvas(): HTMLCanvasElement | null {
-  return offscreenCanvas();
+  return newCanvas();
 }
 
 let probe: Ctx2D | null | undefined;

@@ -47,6 +47,7 @@ export class WebGLRenderer implements Renderer {
     this.device = new GLDevice(gl);
     this.ctx = new GLContext2D(canvas, this.device);
     this.walk = new CanvasRenderer(this.ctx as unknown as CanvasRenderingContext2D, pixelRatio);
+    this.walk.matrixContext = this.ctx;
     const on = (type: string, fn: (e: Event) => void) => {
       if (typeof canvas.addEventListener !== "function") return;
       canvas.addEventListener(type, fn);

@@ -332,6 +332,24 @@ describe("winning, losing and the lock", () => {
     expect(again.m_role.displayObject.children).toHaveLength(1);
   });
 
+  it("the plain sky colour under the stages is drawn only while no stage covers it, also while the cleared last stage stays under its result", () => {
+    const s = open(1, 0);
+    const w = s.window;
+    const back = w.view!.m_gameUI.m_back;
+    expect([back.visible, w.level!.visible]).toEqual([false, true]);
+    for (let i = 0; i < 4; i++) {
+      w.skipLevel();
+      runMs(900);
+      expect([back.visible, w.level!.visible, w.LevelminNum]).toEqual([false, true, i + 1]);
+    }
+    w.skipLevel();
+    runMs(900);
+    expect([back.visible, w.level!.visible, !!WindowManager.Instance.findOpenWindow(LevelResultWindow)]).toEqual([false, true, true]);
+    WindowManager.Instance.findOpenWindow(LevelResultWindow)!.view!.m_nextbtn.fireClick();
+    runMs(100);
+    expect([back.visible, w.level!.visible, w.LevelNum]).toEqual([false, true, 2]);
+  });
+
   it("the pause button flips its state and opens the pause window with the game", () => {
     const s = open();
     const btn = s.window.view!.m_gameUI.m_stagePauseBtn;

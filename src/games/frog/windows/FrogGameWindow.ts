@@ -97,14 +97,13 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
   abletoFrog: FrogScript | null = null;
   /** Main-timer time of the previous frame. */
   private lastFrame = 0;
-  /** Views of the windows under the pond, not drawn while it covers them. */
-  private covered: Widget[] = [];
 
   constructor() {
     super();
     this.packageName = FROG_PACKAGE_NAME;
     this.resName = "FrogGameView";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   /** The wild insects' scripts. */
@@ -159,31 +158,7 @@ export class FrogGameWindow extends BaseWindow<FrogGameView> {
     EventCenter.Off(GameConst.MVC_OUT_frog, this, this.onOutFrog);
     EventCenter.Off(EventCenter.MINI_ONHIDE, this, this.storeGrowth);
     this.saveAndClear();
-    this.uncover();
     this.setFocus(0);
-  }
-
-  /** The pond covers the whole screen once shown: the windows under it are not drawn meanwhile. */
-  override onShowEnd(): void {
-    const list = WindowManager.Instance.openList;
-    for (let i = 0; i < list.length && list[i] !== this; i++) {
-      const v = list[i].view;
-      if (v && v.visible) {
-        v.visible = false;
-        this.covered.push(v);
-      }
-    }
-  }
-
-  /** What the pond covered shows again as soon as it starts to close (under its hide effect). */
-  override hideWindow(animate = true): void {
-    this.uncover();
-    super.hideWindow(animate);
-  }
-
-  private uncover(): void {
-    for (const v of this.covered) if (!v.disposed) v.visible = true;
-    this.covered.length = 0;
   }
 
   /** The actors pause their own moves; the pond itself goes on. */

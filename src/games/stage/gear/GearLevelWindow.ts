@@ -63,6 +63,7 @@ export class GearLevelWindow extends BaseWindow<GameGearWnd> {
     this.packageName = "Game";
     this.resName = "GameGearWnd";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   /** The events the window hears while it is shown, with their handlers. */

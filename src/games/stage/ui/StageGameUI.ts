@@ -1,4 +1,4 @@
-import { type Button, Component, type TextField, WidgetPackage } from "@widgets";
+import { type Button, Component, type Graph, type TextField, WidgetPackage } from "@widgets";
 import type { StageLayout } from "./StageLayout";
 
 /** Field name of the slot of a level (1..10) and stage (0..4). */
@@ -13,11 +13,12 @@ export function slotPosition(level: number, stage: number): number {
   return 5 * (level - 1) + 1 + inLevel;
 }
 
-/** The in-game UI: the 50 stage slots, the move, jump and pause buttons and the level label. */
+/** The in-game UI: the plain sky colour, the 50 stage slots, the move, jump and pause buttons and the level label. */
 export class StageGameUI extends Component {
   static readonly URL = "ui://gamemainstgui";
 
   [slot: StageSlotField]: StageLayout;
+  m_back!: Graph;
   m_leftBtn!: Button;
   m_rightBtn!: Button;
   m_stageJumpBtn!: Button;
@@ -29,6 +30,7 @@ export class StageGameUI extends Component {
   }
 
   override onConstruct(): void {
+    this.m_back = this.getChildAt(0) as Graph;
     for (let c = 1; c <= 10; c++) for (let i = 0; i < 5; i++) this[`m_Level${c}_${i}`] = this.getChildAt(slotPosition(c, i)) as StageLayout;
     this.m_leftBtn = this.getChildAt(51) as Button;
     this.m_rightBtn = this.getChildAt(52) as Button;

@@ -37,6 +37,7 @@ export class LevelSelectWindow extends BaseWindow<LevelSelectView> {
     this.packageName = "Game";
     this.resName = "LevelSelectView";
     this.isFullWindow = true;
+    this.opaqueView = true;
     this.isModel = true;
     this.isCenter = true;
     this.clickModelClose = false;
@@ -46,6 +47,8 @@ export class LevelSelectWindow extends BaseWindow<LevelSelectView> {
     EventCenter.On(GameConst.MVC_GO_HOME, this, this.close);
     EventCenter.On(GameConst.MVC_Start_OldLevel, this, this.onStartOldLevel);
     const v = this.view!;
+    // The level buttons and their scenery stand still: drawn into a layer of their own, shown from there.
+    v.displayObject.cacheLayer = true;
     this.addButton(v.m_FHbtn);
     this.addButton(v.m_BtnGear);
     for (let i = 0; i < LEVEL_BUTTONS; i++) v.levelButton(i).onClick(this, this.onLevelClick, [i]);

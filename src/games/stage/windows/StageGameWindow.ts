@@ -141,6 +141,7 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
     this.packageName = "Game";
     this.resName = "StageGameView";
     this.isFullWindow = true;
+    this.opaqueView = true;
     this.closeDispose = true;
   }
 
@@ -404,9 +405,15 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
   }
 
   private nextStage(): void {
-    this.level!.visible = false;
+    this.showLevel(false);
     this.LevelminNum++;
     this.initGame();
+  }
+
+  /** Shows or hides the stage's slot; the plain sky colour under it is drawn only while no slot covers it. */
+  private showLevel(shown: boolean): void {
+    this.level!.visible = shown;
+    this.view!.m_gameUI.m_back.visible = !shown;
   }
 
   private stopStageTransitions(): void {
@@ -457,7 +464,7 @@ export class StageGameWindow extends BaseWindow<StageGameView> implements Hazard
   /** Static bodies for the stage's boxes; spikes are deadly from the start unless the stage raises a spike row. */
   setupStageBodies(): void {
     const level = this.level!;
-    level.visible = true;
+    this.showLevel(true);
     const rowStage = hasSpikeRow(this.LevelNum, this.LevelminNum);
     for (const c of level.children) {
       if (!hasMarker(c, BOX_MARKER)) continue;

@@ -44,6 +44,7 @@ export class WobbixGameWindow extends BaseWindow<WobbixGameView> {
     this.packageName = WOBBIX_PACKAGE_NAME;
     this.resName = "WobbixGameView";
     this.isFullWindow = true;
+    this.opaqueView = true;
   }
 
   override onConstruct(): void {
