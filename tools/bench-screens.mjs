@@ -242,7 +242,7 @@ const COLUMNS = [
 ];
 
 /** Prints the census of one or more builds: a line per screen and build, per frame. */
-export function printCensus(runs) {
+export function printCensus(runs, pairs = runs.slice(1).map((r) => [runs[0], r])) {
   const name = Math.max(...runs.map((r) => r.name.length));
   console.log(`screens in headless Chromium (1280×720, per frame; pixels in screens of 1280×720; filtered = draws under a canvas filter):`);
   console.log(`  ${"".padEnd(40)} ${"".padEnd(name)} ${COLUMNS.map(([h]) => h.padStart(10)).join("")}`);
@@ -258,10 +258,8 @@ export function printCensus(runs) {
     const home = run.rows.get(SCREENS[0].label), select = run.rows.get(SCREENS[1].label);
     if (home?.busyMs && select?.busyMs) console.log(`  busy ${run.name}: level select / home ${(select.busyMs / home.busyMs).toFixed(2)}`);
   }
-  if (runs.length < 2) return;
-  // Each build against the first, busy time per frame.
-  const [base, ...others] = runs;
-  for (const o of others) {
+  // Busy time per frame of one run against another (by default each against the first).
+  for (const [base, o] of pairs) {
     const ratios = SCREENS.map((s) => {
       const a = base.rows.get(s.label), b = o.rows.get(s.label);
       return a?.busyMs && b?.busyMs ? `${s.label.split(",")[0]} ${(b.busyMs / a.busyMs).toFixed(2)}` : null;

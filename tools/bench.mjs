@@ -7,7 +7,8 @@
 //   npm run bench        (builds the package first when dist/ is missing or a --dev build)
 //   npm run bench -- --screens [--against DIR] [--query Q] [--seconds N]
 //                        (only the census of the real screens, tools/bench-screens.mjs;
-//                        --against DIR measures another built package beside dist/)
+//                        --against DIR measures another built package beside dist/; without
+//                        --query each screen is measured in Canvas 2D and in WebGL)
 // Chromium: CHROMIUM_PATH, else chromium on PATH; without it the start-up
 // figures are skipped.
 import { spawnSync } from "node:child_process";
@@ -231,16 +232,18 @@ async function screensBench(args) {
     if (!existsSync(join(against, "index.html"))) return console.log(`screens: ${against} holds no built package (index.html)`);
     builds.unshift({ name: "against", dir: against });
   }
-  const query = option(args, "--query", "");
+  // A page query of one's own, or both back ends side by side.
   const asked = Number(option(args, "--seconds", "3"));
   const seconds = asked > 0 ? asked : 3;
+  const own = option(args, "--query", null);
+  const queries = own !== null ? [{ kind: "", query: own }] : RENDERERS.map((kind) => ({ kind, query: `renderer=${kind}` }));
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   const runs = [];
   try {
     for (const b of builds) {
       const { server, url } = await startServer({ dir: b.dir, port: 0 });
       try {
-        runs.push({ name: b.name, rows: await screenCensus({ browser, url, query, seconds }) });
+        for (const q of queries) runs.push({ name: [b.name, q.kind].filter(Boolean).join(" "), build: b.name, kind: q.kind, rows: await screenCensus({ browser, url, query: q.query, seconds }) });
       } finally {
         server.close();
       }
@@ -248,8 +251,15 @@ async function screensBench(args) {
   } finally {
     await browser.close();
   }
-  if (query) console.log(`  (page query ?${query.replace(/^\?/, "")})`);
-  printCensus(runs);
+  if (own) console.log(`  (page query ?${own.replace(/^\?/, "")})`);
+  // WebGL against Canvas 2D in each build, and this build against the other for each back end.
+  const pairs = [];
+  for (const a of runs) for (const b of runs) {
+    if (a === b) continue;
+    if (a.build === b.build && a.kind === "canvas" && b.kind === "webgl") pairs.push([a, b]);
+    if (a.kind === b.kind && a.build === "against" && b.build === "this") pairs.push([a, b]);
+  }
+  printCensus(runs, pairs);
 }
 
 const args = process.argv.slice(2);
