@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { outOfTolerance } from "./renderSteps.mjs";
-import { tap, topIs, windows } from "./windowSteps.mjs";
+import { backToHome, tap, topIs } from "./windowSteps.mjs";
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-results");
 const WAIT = 20000;
@@ -91,11 +91,7 @@ export const backEndSteps = [
     name: "back ends: the page draws with WebGL, and home, the level select, stage 1_0, gear map 1, the pond and Wobbix match Canvas 2D",
     async run(ctx) {
       const { page } = ctx;
-      for (let i = 0; i < 3 && (await windows(page)).length > 1; i++) {
-        await ctx.tapStage(20, 700);
-        await page.waitForTimeout(400);
-      }
-      await topIs(ctx, "HomeWindow");
+      await backToHome(ctx);
       await page.waitForTimeout(500);
       await expectAlike(page, "home");
       await openAndCompare(ctx, "level-select", "LevelSelectWindow", () => {

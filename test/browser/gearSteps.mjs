@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { tap, topIs, windows } from "./windowSteps.mjs";
+import { backToHome, tap, topIs, windows } from "./windowSteps.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const RESULTS = join(HERE, "../../test-results");
@@ -21,11 +21,7 @@ export const gearSteps = [
     name: "gear level: the level select's gear button opens the gear level at map 1",
     async run(ctx) {
       const { page } = ctx;
-      for (let i = 0; i < 3 && (await windows(page)).length > 1; i++) {
-        await ctx.tapStage(20, 700);
-        await page.waitForTimeout(400);
-      }
-      await topIs(ctx, "HomeWindow");
+      await backToHome(ctx);
       await tap(ctx, "HomeWindow", ["m_menuComp", "m_Level2Btn"]);
       await topIs(ctx, "LevelSelectWindow");
       await tap(ctx, "LevelSelectWindow", ["m_BtnGear"]);

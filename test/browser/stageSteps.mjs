@@ -9,7 +9,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { tap, topIs, windows } from "./windowSteps.mjs";
+import { backToHome, tap, topIs, windows } from "./windowSteps.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const WAIT = 20000;
@@ -43,12 +43,7 @@ export const stageSteps = [
     name: "stage game: the home window's stage entry opens the level select",
     async run(ctx) {
       const { page } = ctx;
-      // Whatever the steps before left on top of the home window goes first (a tap on the settings' mask closes it).
-      for (let i = 0; i < 3 && (await windows(page)).length > 1; i++) {
-        await ctx.tapStage(20, 700);
-        await page.waitForTimeout(400);
-      }
-      await topIs(ctx, "HomeWindow");
+      await backToHome(ctx);
       // A player who has passed the gear mini-level: the level buttons follow the progress.
       await page.evaluate(() => (globalThis.gameProgram.playerData.passGear = true));
       await tap(ctx, "HomeWindow", ["m_menuComp", "m_Level2Btn"]);

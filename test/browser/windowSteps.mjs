@@ -28,6 +28,15 @@ export async function topIs(ctx, name) {
   throw new Error(`${name} is not the top window; open: ${list.join(", ") || "none"}`);
 }
 
+/** Back to the home window: whatever the steps before left on top of it goes first (a tap on a popup's mask closes it). */
+export async function backToHome(ctx) {
+  for (let i = 0; i < 3 && (await windows(ctx.page)).length > 1; i++) {
+    await ctx.tapStage(20, 700);
+    await ctx.page.waitForTimeout(400);
+  }
+  await topIs(ctx, "HomeWindow");
+}
+
 /** Taps the centre of a part of an open window's view, found by a path of fields. */
 export async function tap(ctx, win, path) {
   const p = await ctx.page.evaluate(
