@@ -13,6 +13,7 @@
 import { newCanvas } from "../host";
 import { arcPieces, fillOutline, strokeOutline, type Join } from "./geometry";
 import type { GLDevice, PageSlot } from "./device";
+import type { LayerSurfaces } from "../render";
 
 type Ctx2D = CanvasRenderingContext2D;
 
@@ -184,6 +185,28 @@ export class GLContext2D {
   private readonly ramps = new Map<string, Ramp>();
   private raster: Ctx2D | null | undefined;
   private frame = 0;
+
+  /** Layers drawn into textures of the drawing buffer's size, shown as one quad each (drawn upside down, as the GL fills a texture). */
+  readonly layers: LayerSurfaces = {
+    begin: (owner) => {
+      this.endStroke();
+      return this.dev.beginSurface(owner);
+    },
+    end: () => {
+      this.endStroke();
+      this.dev.endSurface();
+    },
+    has: (owner) => {
+      const t = this.dev.surface(owner);
+      return !!t && t.w === this.dev.width && t.h === this.dev.height;
+    },
+    show: (owner) => {
+      if (this.pending) this.endStroke();
+      const t = this.dev.surface(owner);
+      if (t) this.quad(t.tex, null, 0, 0, t.w, t.h, 0, 1, 1, 0);
+    },
+    drop: (owner) => this.dev.dropSurface(owner),
+  };
 
   constructor(readonly canvas: HTMLCanvasElement, readonly dev: GLDevice) {}
 

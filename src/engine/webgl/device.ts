@@ -121,6 +121,13 @@ export class GLDevice {
   private scissor: [number, number, number, number] | null = null;
   stencil = 0;
   private stencilUsed = false;
+  /** Surfaces drawn into off the screen (layers), by owner; one framebuffer and stencil serve them all. */
+  private surfaces = new Map<object, SourceTexture>();
+  private fbo: WebGLFramebuffer | null = null;
+  private fboStencil: WebGLRenderbuffer | null = null;
+  private fboSize = 0;
+  /** While a surface is drawn into: the screen's clips, put back after. */
+  private onScreen: { scissor: [number, number, number, number] | null; stencil: number } | null = null;
 
   constructor(readonly gl: GL) {
     this.setUp();
@@ -139,6 +146,10 @@ export class GLDevice {
     this.scissor = null;
     this.stencil = 0;
     this.stencilUsed = false;
+    this.surfaces = new Map();
+    this.fbo = this.fboStencil = null;
+    this.fboSize = 0;
+    this.onScreen = null;
     // The program is compiled and linked here and asked about only at the first frame, so the
     // GL compiles it meanwhile (asking at once would wait for it).
     const shader = (type: number, src: string) => {
@@ -230,6 +241,8 @@ export class GLDevice {
   begin(w: number, h: number): boolean {
     const gl = this.gl;
     if (!this.linked && !(this.prog && this.link())) return false;
+    // A frame left inside a surface (thrown out of it) goes back to the screen.
+    this.endSurface();
     if (w !== this.width || h !== this.height) {
       this.width = w;
       this.height = h;
@@ -405,6 +418,86 @@ export class GLDevice {
     if (this.tex === tex) this.tex = null;
   }
 
+  // ---- surfaces ----
+
+  /** The texture of an owner's surface, or null when none is kept. */
+  surface(owner: object): SourceTexture | null {
+    return this.surfaces.get(owner) ?? null;
+  }
+
+  /**
+   * Starts drawing into an owner's surface of the drawing buffer's size
+   * (made on first use, made again after a resize), cleared to nothing and
+   * with no clip: drawing goes there until endSurface. False (nothing
+   * changed) while another surface is drawn into.
+   */
+  beginSurface(owner: object): boolean {
+    const gl = this.gl, w = this.width, h = this.height;
+    if (this.onScreen || !(w > 0 && h > 0)) return false;
+    this.flush();
+    let t = this.surfaces.get(owner);
+    if (t && (t.w !== w || t.h !== h)) {
+      this.dropSurface(owner);
+      t = undefined;
+    }
+    const size = w * 65536 + h;
+    if (!this.fbo || this.fboSize !== size) {
+      if (!this.fbo) this.fbo = gl.createFramebuffer();
+      if (!this.fboStencil) this.fboStencil = gl.createRenderbuffer();
+      gl.bindRenderbuffer(gl.RENDERBUFFER, this.fboStencil);
+      gl.renderbufferStorage(gl.RENDERBUFFER, gl.STENCIL_INDEX8, w, h);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+      gl.framebufferRenderbuffer(gl.FRAMEBUFFER, gl.STENCIL_ATTACHMENT, gl.RENDERBUFFER, this.fboStencil);
+      this.fboSize = size;
+    } else gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    if (!t) {
+      const tex = this.texture();
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      t = { tex, w, h };
+      this.surfaces.set(owner, t);
+    }
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
+    // A texture cannot be drawn from while it is drawn into.
+    if (this.boundTex === t.tex) {
+      gl.bindTexture(gl.TEXTURE_2D, null);
+      this.boundTex = null;
+    }
+    this.onScreen = { scissor: this.scissor, stencil: this.stencil };
+    this.setScissor(null);
+    if (this.stencil) gl.disable(gl.STENCIL_TEST);
+    this.stencil = 0;
+    gl.clearColor(0, 0, 0, 0);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    return true;
+  }
+
+  /** Ends drawing into a surface: the screen is drawn again, under the clips it had. */
+  endSurface(): void {
+    const was = this.onScreen;
+    if (!was) return;
+    const gl = this.gl;
+    this.flush();
+    this.setScissor(null);
+    if (this.stencil) gl.disable(gl.STENCIL_TEST);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.onScreen = null;
+    this.setScissor(was.scissor);
+    this.stencil = was.stencil;
+    if (was.stencil) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, was.stencil, 0xff);
+    }
+  }
+
+  /** Lets go of an owner's surface. */
+  dropSurface(owner: object): void {
+    const t = this.surfaces.get(owner);
+    if (!t) return;
+    this.surfaces.delete(owner);
+    this.drop(t.tex);
+  }
+
   // ---- clips ----
 
   get clipBox(): [number, number, number, number] | null {
@@ -461,6 +554,9 @@ export class GLDevice {
     const gl = this.gl;
     for (const t of this.made) gl.deleteTexture(t);
     this.made = [];
+    if (this.fbo) gl.deleteFramebuffer(this.fbo);
+    if (this.fboStencil) gl.deleteRenderbuffer(this.fboStencil);
+    this.surfaces.clear();
     if (this.vbo) gl.deleteBuffer(this.vbo);
     if (this.ibo) gl.deleteBuffer(this.ibo);
     if (this.prog) gl.deleteProgram(this.prog);
