@@ -208,6 +208,15 @@ export class GLDevice {
     this.page = this.texture();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE, PAGE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     this.clearPage();
+    // A software GL makes the code that draws at the first draw: a speck drawn with nothing
+    // (on a drawing buffer of 1 × 1, for the moment) has that made while the page goes on
+    // loading rather than in the first frame.
+    this.width = this.height = 1;
+    if (this.useProgram(0)) {
+      for (let i = 0; i < 4; i++) this.vertex(i & 1 ? 0.01 : 0, i & 2 ? 0.01 : 0, -1, 0, 0);
+      this.flush();
+      gl.flush();
+    }
     this.width = this.height = 0;
   }
 
