@@ -1246,6 +1246,26 @@ export interface RenderHost {
 export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | null, pick?: (canvas: unknown) => Renderer | null): () => void {
   const host = miniHost("createCanvas");
   const cv: any = canvas ?? hostScreenCanvas();
+  const win = (globalThis as any).window as Window | undefined;
+  /** Sizes the canvas to the window (device pixels, at most 2 a CSS pixel); the pixel ratio. */
+  const size = (): [number, number, number] => {
+    let w: number, h: number, dpr: number;
+    if (hasDom() && win) {
+      [w, h, dpr] = [win.innerWidth, win.innerHeight, win.devicePixelRatio || 1];
+    } else {
+      const info = host?.getSystemInfoSync?.() ?? {};
+      [w, h, dpr] = [info.windowWidth ?? cv.width, info.windowHeight ?? cv.height, info.pixelRatio ?? 1];
+    }
+    dpr = Math.min(dpr, 2);
+    // Each size given to a WebGL canvas makes its drawing buffer anew: only a changed one is given.
+    const W = Math.round(w * dpr), H = Math.round(h * dpr);
+    if (cv.width !== W) cv.width = W;
+    if (cv.height !== H) cv.height = H;
+    if (cv.style) Object.assign(cv.style, { width: `${w}px`, height: `${h}px`, display: "block", touchAction: "none" });
+    return [w, h, dpr];
+  };
+  // Sized before a context is taken, so the drawing buffer is made once at its size.
+  let sized = cv ? size() : null;
   let renderer: Renderer | null = cv && pick ? pick(cv) : null;
   if (!renderer) {
     const ctx = cv?.getContext?.("2d") as Ctx | null;
@@ -1256,19 +1276,9 @@ export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | nu
     renderer = new CanvasRenderer(ctx);
   }
   const stage = engine.stage;
-  const win = (globalThis as any).window as Window | undefined;
   const fit = () => {
-    let w: number, h: number, dpr: number;
-    if (hasDom() && win) {
-      [w, h, dpr] = [win.innerWidth, win.innerHeight, win.devicePixelRatio || 1];
-    } else {
-      const info = host?.getSystemInfoSync?.() ?? {};
-      [w, h, dpr] = [info.windowWidth ?? cv.width, info.windowHeight ?? cv.height, info.pixelRatio ?? 1];
-    }
-    dpr = Math.min(dpr, 2);
-    cv.width = Math.round(w * dpr);
-    cv.height = Math.round(h * dpr);
-    if (cv.style) Object.assign(cv.style, { width: `${w}px`, height: `${h}px`, display: "block", touchAction: "none" });
+    const [w, h, dpr] = sized ?? size();
+    sized = null;
     renderer.pixelRatio = dpr;
     stage.resize(w, h);
   };

@@ -138,6 +138,29 @@ describe("choosing the back end", () => {
     expect(drawn).toContain("fillRect");
     detach();
   });
+
+  it("on a mini-game host whose canvas gives WebGL, sizes the canvas once, before its context is taken", () => {
+    const { gl } = fakeGL();
+    const seen: string[] = [];
+    let w = 300, h = 150;
+    const canvas: any = {
+      get width() { return w; },
+      set width(v: number) { seen.push(`width ${v}`); w = v; },
+      get height() { return h; },
+      set height(v: number) { seen.push(`height ${v}`); h = v; },
+      getContext: (kind: string) => (seen.push(`context ${w}×${h}`), kind.startsWith("webgl") ? gl : null),
+    };
+    const offscreen = { getContext: () => null };
+    let made = 0;
+    (globalThis as any).wx = { createCanvas: () => (made++ ? offscreen : canvas), getSystemInfoSync: () => ({ windowWidth: 640, windowHeight: 360, pixelRatio: 2 }), onTouchStart() {} };
+    const e = new Engine();
+    e.init({ renderer: "webgl" });
+    const detach = e.attachCanvas();
+    e.step(1);
+    expect(e.webglRenderer).not.toBeNull();
+    expect(seen).toEqual(["width 1280", "height 720", "context 1280×720"]);
+    detach();
+  });
 });
 
 describe("WebGL renderer", () => {
