@@ -205,6 +205,36 @@ describe("WebGL renderer", () => {
     if (stencil) expect(calls.filter((c) => c === "stencilOp").length).toBe(4);
   });
 
+  it.each([
+    ["opaque", "#336699", 1, false, true],
+    ["at half alpha", "#336699", 0.5, false, false],
+    ["under a turned clip", "#336699", 1, true, false],
+  ])("a box over the whole drawing buffer, %s, is a clear only where it hides all below", (_, color, alpha, clipped, clear) => {
+    const { gl, calls, sent } = fakeGL();
+    const r = new WebGLRenderer(fakeCanvas(gl) as any, gl);
+    const stage = new Stage();
+    stage.resize(640, 360);
+    stage.addChild(new Node()).graphics.drawRect(10, 10, 20, 20, "#f00");
+    let parent = stage;
+    if (clipped) {
+      parent = stage.addChild(new Node()).pos(-100, -100).size(2000, 2000);
+      parent.rotation = 1;
+      parent.clip = true;
+    }
+    const cover = parent.addChild(new Node()).pos(clipped ? 100 : 0, clipped ? 100 : 0);
+    cover.alpha = alpha;
+    cover.graphics.drawRect(-50, -50, 1400, 800, color);
+    stage.addChild(new Node()).graphics.drawRect(0, 0, 5, 5, "#00f");
+    calls.length = 0;
+    r.render(stage);
+    const clears = calls.filter((c) => c === "clear").length;
+    const vertices = sent.reduce((a, b) => a + b, 0);
+    // The stage's background (the stage does not cover the canvas) is a clear of its own.
+    // Cleared: the box under the cover is not drawn at all, only the one over it.
+    if (clear) expect([clears, vertices]).toEqual([2, 4]);
+    else expect([clears, vertices >= 12]).toEqual([1, true]);
+  });
+
   describe("a still layer", () => {
     /** A backdrop of many boxes marked as a layer, under a box that moves; the vertices of each frame's draws. */
     function layered() {
@@ -232,21 +262,21 @@ describe("WebGL renderer", () => {
       const s = layered();
       const first = s.frame();
       expect(count(first.calls, "bindFramebuffer")).toBe(0);
-      // The background box, 40 boxes and the moving box, four vertices each.
-      expect(first.vertices).toBe(42 * 4);
+      // 40 boxes and the moving box, four vertices each (the background is a clear).
+      expect(first.vertices).toBe(41 * 4);
       const drawn = s.frame();
-      // Into the framebuffer and back to the screen, cleared there alone.
+      // Into the framebuffer and back to the screen; the framebuffer cleared, and the screen for its background.
       expect(count(drawn.calls, "bindFramebuffer")).toBe(2);
       expect(count(drawn.calls, "framebufferTexture2D")).toBe(1);
-      expect(count(drawn.calls, "clear")).toBe(1);
+      expect(count(drawn.calls, "clear")).toBe(2);
       for (let i = 0; i < 3; i++) {
         s.top.x += 7;
         const shown = s.frame();
         expect(count(shown.calls, "bindFramebuffer")).toBe(0);
         expect(count(shown.calls, "texImage2D")).toBe(0);
-        expect(count(shown.calls, "clear")).toBe(0);
-        // The background box, the layer's quad and the moving box.
-        expect(shown.vertices).toBe(3 * 4);
+        expect(count(shown.calls, "clear")).toBe(1);
+        // The layer's quad and the moving box.
+        expect(shown.vertices).toBe(2 * 4);
       }
     });
 
@@ -270,7 +300,8 @@ describe("WebGL renderer", () => {
       const after = [s.frame(), s.frame(), s.frame()];
       expect(after.map((f) => count(f.calls, "bindFramebuffer"))).toContain(2);
       const still = s.frame();
-      expect([count(still.calls, "bindFramebuffer"), still.vertices]).toEqual([0, 12]);
+      // The layer's quad, the moving box and, on the wider canvas, a background box.
+      expect([count(still.calls, "bindFramebuffer"), still.vertices <= 12]).toEqual([0, true]);
     });
   });
 

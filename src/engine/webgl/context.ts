@@ -499,10 +499,12 @@ export class GLContext2D {
     const col = this.fillPacked;
     if (!(col >>> 24)) return;
     const dev = this.dev;
-    dev.use(null, null, 4);
     const { a, b, c, d, e, f } = this;
     const x0 = a * x + c * y + e, y0 = b * x + d * y + f;
     const ux = a * w, uy = b * w, vx = c * h, vy = d * h;
+    // An opaque upright box over the whole drawing buffer is a clear, far cheaper than filling it.
+    if (col >>> 24 === 255 && !uy && !vx && Math.min(x0, x0 + ux) <= 0 && Math.min(y0, y0 + vy) <= 0 && Math.max(x0, x0 + ux) >= dev.width && Math.max(y0, y0 + vy) >= dev.height && dev.clearTo(col)) return;
+    dev.use(null, null, 4);
     // The four corners written in place: the commonest thing drawn.
     const F = dev.f32, U = dev.u32, i = dev.n * 5;
     dev.n += 4;

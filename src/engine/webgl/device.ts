@@ -330,6 +330,18 @@ export class GLDevice {
     this.u32[i + 4] = rgba;
   }
 
+  /** Fills the whole drawing buffer with an opaque packed colour; false (nothing done) while a clip is in force. */
+  clearTo(rgba: number): boolean {
+    if (this.scissor || this.stencil) return false;
+    // What the batch holds lies under the fill: it need not be drawn at all.
+    this.n = 0;
+    this.tex = null;
+    const gl = this.gl;
+    gl.clearColor((rgba & 255) / 255, ((rgba >>> 8) & 255) / 255, ((rgba >>> 16) & 255) / 255, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    return true;
+  }
+
   /** Draws the batch. */
   flush(): void {
     const n = this.n;
