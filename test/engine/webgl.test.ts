@@ -65,7 +65,7 @@ describe("WebGL geometry", () => {
  * A WebGL context stand-in: every method records its call and returns a
  * fresh object (true for status queries); the constants are numbers.
  */
-function fakeGL(lacks: string[] = []) {
+function fakeGL() {
   const calls: string[] = [];
   /** Vertices sent by each bufferSubData since the last reset of calls. */
   const sent: number[] = [];
@@ -76,7 +76,7 @@ function fakeGL(lacks: string[] = []) {
       get(_, k: string) {
         if (k === "isContextLost") return () => lost;
         if (/^[A-Z_0-9]+$/.test(k)) return k.length;
-        if (k === "then" || lacks.includes(k)) return undefined;
+        if (k === "then") return undefined;
         return (...a: unknown[]) => {
           if (!calls.length) sent.length = 0;
           calls.push(k);
@@ -215,7 +215,7 @@ describe("WebGL renderer", () => {
     const stage = new Stage();
     stage.resize(640, 360);
     stage.addChild(new Node()).graphics.drawRect(10, 10, 20, 20, "#f00");
-    let parent: Node = stage;
+    let parent = stage;
     if (clipped) {
       parent = stage.addChild(new Node()).pos(-100, -100).size(2000, 2000);
       parent.rotation = 1;
@@ -237,8 +237,8 @@ describe("WebGL renderer", () => {
 
   describe("a still layer", () => {
     /** A backdrop of many boxes marked as a layer, under a box that moves; the vertices of each frame's draws. */
-    function layered(lacks: string[] = []) {
-      const { gl, calls, sent, lose } = fakeGL(lacks);
+    function layered() {
+      const { gl, calls, sent, lose } = fakeGL();
       const canvas = fakeCanvas(gl);
       const r = new WebGLRenderer(canvas as any, gl);
       const stage = new Stage();
@@ -254,7 +254,7 @@ describe("WebGL renderer", () => {
         r.render(stage);
         return { calls: calls.slice(), vertices: sent.reduce((a, b) => a + b, 0) };
       };
-      return { canvas, r, stage, bg, top, frame, lose };
+      return { canvas, r, bg, top, frame, lose };
     }
     const count = (calls: string[], name: string) => calls.filter((c) => c === name).length;
 
@@ -278,18 +278,6 @@ describe("WebGL renderer", () => {
         // The layer's quad and the moving box.
         expect(shown.vertices).toBe(2 * 4);
       }
-    });
-
-    it.each([
-      ["WebGL 2", [], 1, 4],
-      ["WebGL 1", ["blitFramebuffer"], 0, 8],
-    ])("shown first in a frame on a covered stage, is copied to the screen in %s, else drawn", (_, lacks, blits, vertices) => {
-      const s = layered(lacks);
-      s.stage.designCovered = true;
-      s.frame();
-      s.frame();
-      const shown = s.frame();
-      expect([count(shown.calls, "blitFramebuffer"), count(shown.calls, "clear"), shown.vertices]).toEqual([blits, 0, vertices]);
     });
 
     it.each([

@@ -186,11 +186,7 @@ export class GLContext2D {
   private raster: Ctx2D | null | undefined;
   private frame = 0;
 
-  /**
-   * Layers drawn into textures of the drawing buffer's size, shown as one
-   * quad each (drawn upside down, as the GL fills a texture), or copied
-   * when shown first in a frame.
-   */
+  /** Layers drawn into textures of the drawing buffer's size, shown as one quad each (drawn upside down, as the GL fills a texture). */
   readonly layers: LayerSurfaces = {
     begin: (owner) => {
       this.endStroke();
@@ -206,8 +202,6 @@ export class GLContext2D {
     },
     show: (owner) => {
       if (this.pending) this.endStroke();
-      const upright = this.alpha === 1 && this.a === 1 && !this.b && !this.c && this.d === 1 && !this.e && !this.f;
-      if (upright && this.dev.copySurface(owner)) return;
       const t = this.dev.surface(owner);
       if (t) this.quad(t.tex, null, 0, 0, t.w, t.h, 0, 1, 1, 0);
     },

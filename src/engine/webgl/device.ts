@@ -133,8 +133,6 @@ export class GLDevice {
   private fbo: WebGLFramebuffer | null = null;
   private fboStencil: WebGLRenderbuffer | null = null;
   private fboSize = 0;
-  /** Whether anything has been drawn on the screen this frame. */
-  private screenDrawn = false;
   /** While a surface is drawn into: the screen's clips, put back after. */
   private onScreen: { scissor: [number, number, number, number] | null; stencil: number } | null = null;
 
@@ -284,7 +282,6 @@ export class GLDevice {
     if (!this.useProgram(0)) return false;
     // A frame left inside a surface (thrown out of it) goes back to the screen.
     this.endSurface();
-    this.screenDrawn = false;
     if (this.stencilUsed) {
       this.setScissor(null);
       gl.clearStencil(0);
@@ -342,7 +339,6 @@ export class GLDevice {
     const gl = this.gl;
     gl.clearColor((rgba & 255) / 255, ((rgba >>> 8) & 255) / 255, ((rgba >>> 16) & 255) / 255, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    if (!this.onScreen) this.screenDrawn = true;
     return true;
   }
 
@@ -374,7 +370,6 @@ export class GLDevice {
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, n * 5));
     gl.drawElements(gl.TRIANGLES, (n >> 2) * 6, gl.UNSIGNED_SHORT, 0);
     this.draws++;
-    if (!this.onScreen) this.screenDrawn = true;
     this.tex = null;
   }
 
@@ -539,25 +534,6 @@ export class GLDevice {
       gl.enable(gl.STENCIL_TEST);
       gl.stencilFunc(gl.EQUAL, was.stencil, 0xff);
     }
-  }
-
-  /**
-   * Copies an owner's surface onto the screen (WebGL 2), where that gives
-   * what drawing it over would: nothing drawn on the screen yet this frame
-   * (the drawing buffer, not kept between frames, is black, and a surface's
-   * colours are premultiplied), no clip in force. False where it cannot.
-   */
-  copySurface(owner: object): boolean {
-    const gl = this.gl as WebGL2RenderingContext;
-    if (this.screenDrawn || this.n || this.onScreen || this.scissor || this.stencil || typeof gl.blitFramebuffer !== "function") return false;
-    const t = this.surfaces.get(owner), w = this.width, h = this.height;
-    if (!t || t.w !== w || t.h !== h) return false;
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.fbo);
-    gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
-    gl.blitFramebuffer(0, 0, w, h, 0, 0, w, h, gl.COLOR_BUFFER_BIT, gl.NEAREST);
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
-    this.screenDrawn = true;
-    return true;
   }
 
   /** Lets go of an owner's surface. */
