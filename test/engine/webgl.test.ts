@@ -215,7 +215,7 @@ describe("WebGL renderer", () => {
     const stage = new Stage();
     stage.resize(640, 360);
     stage.addChild(new Node()).graphics.drawRect(10, 10, 20, 20, "#f00");
-    let parent = stage;
+    let parent: Node = stage;
     if (clipped) {
       parent = stage.addChild(new Node()).pos(-100, -100).size(2000, 2000);
       parent.rotation = 1;
