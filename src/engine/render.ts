@@ -285,6 +285,8 @@ export function breakLines(c: { measureText(s: string): { width: number } }, tex
 /** A node's layer: its canvas (once made), what its subtree was in the last frame it was drawn in. */
 interface Layer {
   made: CopyCanvas | null;
+  /** The back end holds a surface of its own for it. */
+  held: boolean;
   key: unknown[];
   frame: number;
   /** Frames in a row its subtree changed, and stayed the same. */
@@ -605,8 +607,9 @@ export class CanvasRenderer {
   /**
    * A node marked `cacheLayer` (its matrix and alpha kept at its depth),
    * once its subtree has stayed the same for a frame: drawn into a canvas of
-   * the screen's size with the very matrices, alphas and tint it would be
-   * drawn with here, then that canvas is drawn unscaled. Source-over is
+   * the screen's size (or a surface the back end keeps) with the very
+   * matrices, alphas and tint it would be drawn with here, then that canvas
+   * is drawn unscaled. Source-over is
    * associative, so the layer over what lies below gives what drawing each
    * command in place would. The layer is drawn again only when what it was
    * drawn from changes (see `layerKey`); a subtree that changes frame after
@@ -615,15 +618,15 @@ export class CanvasRenderer {
    */
   private drawLayer(n: Node, depth: number, tint: Tint | null): boolean {
     const main = this.ctx;
-    // A back end that draws images itself (WebGL) keeps a texture per image
-    // source and draws a subtree about as cheaply as its layer: no layers there.
-    if (this.matrixContext) return false;
+    // A back end that draws images itself (WebGL) keeps layers in surfaces of its own, or has none.
+    const own = this.matrixContext ? (this.matrixContext.layers ?? null) : null;
+    if (this.matrixContext && !own) return false;
     const cv = main.canvas as { width?: number; height?: number } | undefined;
     const W = cv?.width ?? 0, H = cv?.height ?? 0;
     if (!(W > 0 && H > 0)) return false;
     const key = this.layerKey(n, depth, tint);
     let layer = this.layers.get(n);
-    if (!layer) this.layers.set(n, (layer = { made: null, key, frame: 0, changes: 1, still: 0, wait: 1, drawn: false }));
+    if (!layer) this.layers.set(n, (layer = { made: null, held: false, key, frame: 0, changes: 1, still: 0, wait: 1, drawn: false }));
     else if (sameKey(layer.key, key)) {
       layer.changes = 0;
       layer.still++;
@@ -634,33 +637,46 @@ export class CanvasRenderer {
       layer.drawn = false;
     }
     layer.frame = this.frame;
-    if (layer.changes >= LAYER_MOVING_FRAMES && layer.made) {
-      this.letGo(layer.made);
-      layer.made = null;
-      layer.drawn = false;
+    if (layer.changes >= LAYER_MOVING_FRAMES && (layer.made || layer.held)) {
+      this.letGo(n, layer);
       layer.wait = LAYER_STILL_FRAMES;
     }
     let made = layer.made;
     if (made && (made.canvas.width !== W || made.canvas.height !== H)) layer.drawn = false;
+    // A surface goes with its context, or with a resize.
+    if (own && layer.drawn && !own.has(n)) layer.drawn = false;
     if (!layer.drawn) {
       if (layer.still < layer.wait) return false;
-      if (!made) {
-        made = layer.made = this.spare ?? this.copies.make(W, H);
-        this.spare = null;
+      if (own) {
+        if (!own.begin(n)) return false;
+        layer.held = true;
+        this.inLayer = true;
+        try {
+          this.drawOwn(n, depth, tint);
+        } finally {
+          this.inLayer = false;
+          own.end();
+        }
+      } else {
+        if (!made) {
+          made = layer.made = this.spare ?? this.copies.make(W, H);
+          this.spare = null;
+        }
+        if (!made) return false;
+        if (made.canvas.width !== W || made.canvas.height !== H) {
+          made.canvas.width = W;
+          made.canvas.height = H;
+        }
+        this.drawInto(made, n, depth, tint);
       }
-      if (!made) return false;
-      if (made.canvas.width !== W || made.canvas.height !== H) {
-        made.canvas.width = W;
-        made.canvas.height = H;
-      }
-      this.drawInto(made, n, depth, tint);
       layer.drawn = true;
       layer.wait = 1;
     }
-    if (!made) return false;
     main.setTransform(1, 0, 0, 1, 0, 0);
     if (this.cAlpha !== 1) main.globalAlpha = this.cAlpha = 1;
-    main.drawImage(made.canvas as CanvasImageSource, 0, 0);
+    if (own) own.show(n);
+    else if (made) main.drawImage(made.canvas as CanvasImageSource, 0, 0);
+    else return false;
     return true;
   }
 
@@ -731,15 +747,22 @@ export class CanvasRenderer {
   private dropLayers(): void {
     for (const [n, layer] of this.layers) {
       if (layer.frame === this.frame) continue;
-      if (layer.made) this.letGo(layer.made);
+      this.letGo(n, layer);
       this.layers.delete(n);
     }
   }
 
-  /** Gives a layer's canvas its pixels back, keeping it for the next layer when none is kept. */
-  private letGo(made: CopyCanvas): void {
-    release(made);
-    this.spare ??= made;
+  /** Lets a layer's drawing go: its canvas's pixels (the canvas kept for the next layer when none is kept), or its surface. */
+  private letGo(n: Node, layer: Layer): void {
+    const made = layer.made;
+    if (made) {
+      release(made);
+      this.spare ??= made;
+    }
+    if (layer.held) this.matrixContext?.layers?.drop(n);
+    layer.made = null;
+    layer.held = false;
+    layer.drawn = false;
   }
 
   private drawChildren(n: Node, depth: number, tint: Tint | null): void {
@@ -1181,6 +1204,21 @@ export class CanvasRenderer {
 /** A 2D context that passes the images it draws through a colour matrix of its own. */
 export interface MatrixContext {
   colorMatrix: ArrayLike<number> | null;
+  /** Surfaces of the drawing buffer's size it draws layers into, where it keeps them. */
+  layers?: LayerSurfaces;
+}
+
+/** Layers a back end keeps itself, one surface per owner, drawn into with the same context. */
+export interface LayerSurfaces {
+  /** Starts drawing into the owner's surface (made on first use), cleared, with no clip; false when it cannot. */
+  begin(owner: object): boolean;
+  /** Ends drawing into the surface: drawing goes to the screen again, under the clips it had. */
+  end(): void;
+  /** Whether the owner's surface is kept at the drawing buffer's size. */
+  has(owner: object): boolean;
+  /** Draws the owner's surface over the screen, unscaled at the origin (the matrix set to identity). */
+  show(owner: object): void;
+  drop(owner: object): void;
 }
 
 /** What draws the stage on a canvas each frame (Canvas 2D, or another back end over the same walk). */
@@ -1208,6 +1246,26 @@ export interface RenderHost {
 export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | null, pick?: (canvas: unknown) => Renderer | null): () => void {
   const host = miniHost("createCanvas");
   const cv: any = canvas ?? hostScreenCanvas();
+  const win = (globalThis as any).window as Window | undefined;
+  /** Sizes the canvas to the window (device pixels, at most 2 a CSS pixel); the pixel ratio. */
+  const size = (): [number, number, number] => {
+    let w: number, h: number, dpr: number;
+    if (hasDom() && win) {
+      [w, h, dpr] = [win.innerWidth, win.innerHeight, win.devicePixelRatio || 1];
+    } else {
+      const info = host?.getSystemInfoSync?.() ?? {};
+      [w, h, dpr] = [info.windowWidth ?? cv.width, info.windowHeight ?? cv.height, info.pixelRatio ?? 1];
+    }
+    dpr = Math.min(dpr, 2);
+    // Each size given to a WebGL canvas makes its drawing buffer anew: only a changed one is given.
+    const W = Math.round(w * dpr), H = Math.round(h * dpr);
+    if (cv.width !== W) cv.width = W;
+    if (cv.height !== H) cv.height = H;
+    if (cv.style) Object.assign(cv.style, { width: `${w}px`, height: `${h}px`, display: "block", touchAction: "none" });
+    return [w, h, dpr];
+  };
+  // Sized before a context is taken, so the drawing buffer is made once at its size.
+  let sized = cv ? size() : null;
   let renderer: Renderer | null = cv && pick ? pick(cv) : null;
   if (!renderer) {
     const ctx = cv?.getContext?.("2d") as Ctx | null;
@@ -1218,19 +1276,9 @@ export function attachCanvas(engine: RenderHost, canvas?: HTMLCanvasElement | nu
     renderer = new CanvasRenderer(ctx);
   }
   const stage = engine.stage;
-  const win = (globalThis as any).window as Window | undefined;
   const fit = () => {
-    let w: number, h: number, dpr: number;
-    if (hasDom() && win) {
-      [w, h, dpr] = [win.innerWidth, win.innerHeight, win.devicePixelRatio || 1];
-    } else {
-      const info = host?.getSystemInfoSync?.() ?? {};
-      [w, h, dpr] = [info.windowWidth ?? cv.width, info.windowHeight ?? cv.height, info.pixelRatio ?? 1];
-    }
-    dpr = Math.min(dpr, 2);
-    cv.width = Math.round(w * dpr);
-    cv.height = Math.round(h * dpr);
-    if (cv.style) Object.assign(cv.style, { width: `${w}px`, height: `${h}px`, display: "block", touchAction: "none" });
+    const [w, h, dpr] = sized ?? size();
+    sized = null;
     renderer.pixelRatio = dpr;
     stage.resize(w, h);
   };

@@ -16,12 +16,13 @@ const RESULTS = join(dirname(fileURLToPath(import.meta.url)), "../../test-result
 const WAIT = 20000;
 
 /**
- * WebGL against Canvas 2D on a screen. Shapes' edges are smoothed by 4×
- * multisampling in WebGL, by coverage in Canvas 2D; text comes from cached
- * drawings placed on whole pixels; images are filtered alike. So edge and
- * glyph pixels differ a little and nothing else should: at most 0.5% of
- * the pixels by more than 16 in a channel, at most 0.1% by more than 64
- * (the gear map, the most edged screen, shows about 0.25% and 0.02%).
+ * WebGL against Canvas 2D on a screen. Shapes' edges are not smoothed in
+ * WebGL (its drawing buffer is not multisampled), by coverage in Canvas 2D;
+ * text comes from cached drawings placed on whole pixels; images are
+ * filtered alike. So edge and glyph pixels differ a little and nothing else
+ * should: at most 0.5% of the pixels by more than 16 in a channel, at most
+ * 0.1% by more than 64 (Wobbix shows about 0.36% and 0.02%, the gear map,
+ * the most edged screen, 0.26% and 0.08%).
  */
 export const SCREEN_TOLERANCE = [
   { by: 16, share: 0.005 },

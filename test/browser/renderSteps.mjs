@@ -19,11 +19,14 @@ const RESULTS = join(here, "../../test-results");
  *   (a colour matrix worked out in floats by a canvas filter may round a
  *   channel the other way), none by more than 8 (edge pixels of shapes
  *   turned by the same angle computed in two ways).
- *   WebGL: edges are smoothed by 4× multisampling rather than by coverage,
- *   and text is drawn from its cached drawing placed on whole pixels, so
- *   edge and glyph pixels differ: at most 1% of pixels by more than 8, and
- *   at most 0.15% by more than 64 (a shape or glyph out of place would be
- *   far more).
+ *   WebGL: its drawing buffer is not multisampled (4× multisampling
+ *   quadruples what a software GL fills), so a shape's edge pixel is in or
+ *   out where the canvas smooths it by coverage, by up to half the edge's
+ *   contrast; text is drawn from its cached drawing placed on whole pixels.
+ *   Measured: 1.24% of pixels differ by more than 8 and 0.59% by more than
+ *   64 at 640 × 480 (the scene at half size, the most edge per pixel),
+ *   0.53% and 0.20% at 1280 × 720. Allowed: 1.5% and 0.75%, so a fault
+ *   changing some 500 more pixels at 640 × 480 still shows.
  */
 export const TOLERANCES = {
   canvas: [
@@ -31,8 +34,8 @@ export const TOLERANCES = {
     { by: 8, share: 0 },
   ],
   webgl: [
-    { by: 8, share: 0.01 },
-    { by: 64, share: 0.0015 },
+    { by: 8, share: 0.015 },
+    { by: 64, share: 0.0075 },
   ],
 };
 

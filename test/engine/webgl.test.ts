@@ -67,6 +67,8 @@ describe("WebGL geometry", () => {
  */
 function fakeGL() {
   const calls: string[] = [];
+  /** Vertices sent by each bufferSubData since the last reset of calls. */
+  const sent: number[] = [];
   let lost = false;
   const gl: any = new Proxy(
     {},
@@ -76,7 +78,9 @@ function fakeGL() {
         if (/^[A-Z_0-9]+$/.test(k)) return k.length;
         if (k === "then") return undefined;
         return (...a: unknown[]) => {
+          if (!calls.length) sent.length = 0;
           calls.push(k);
+          if (k === "bufferSubData") sent.push((a[2] as Float32Array).length / 5);
           if (k === "getShaderParameter" || k === "getProgramParameter") return true;
           if (k === "getExtension") return null;
           return { made: k, a };
@@ -84,7 +88,7 @@ function fakeGL() {
       },
     },
   );
-  return { gl, calls, lose: () => (lost = true) };
+  return { gl, calls, sent, lose: () => (lost = true) };
 }
 
 /** A canvas stand-in that hands out the given context for WebGL and keeps its listeners. */
@@ -134,6 +138,29 @@ describe("choosing the back end", () => {
     expect(drawn).toContain("fillRect");
     detach();
   });
+
+  it("on a mini-game host whose canvas gives WebGL, sizes the canvas once, before its context is taken", () => {
+    const { gl } = fakeGL();
+    const seen: string[] = [];
+    let w = 300, h = 150;
+    const canvas: any = {
+      get width() { return w; },
+      set width(v: number) { seen.push(`width ${v}`); w = v; },
+      get height() { return h; },
+      set height(v: number) { seen.push(`height ${v}`); h = v; },
+      getContext: (kind: string) => (seen.push(`context ${w}×${h}`), kind.startsWith("webgl") ? gl : null),
+    };
+    const offscreen = { getContext: () => null };
+    let made = 0;
+    (globalThis as any).wx = { createCanvas: () => (made++ ? offscreen : canvas), getSystemInfoSync: () => ({ windowWidth: 640, windowHeight: 360, pixelRatio: 2 }), onTouchStart() {} };
+    const e = new Engine();
+    e.init({ renderer: "webgl" });
+    const detach = e.attachCanvas();
+    e.step(1);
+    expect(e.webglRenderer).not.toBeNull();
+    expect(seen).toEqual(["width 1280", "height 720", "context 1280×720"]);
+    detach();
+  });
 });
 
 describe("WebGL renderer", () => {
@@ -176,6 +203,106 @@ describe("WebGL renderer", () => {
     expect(calls.includes("stencilOp")).toBe(stencil);
     // A stencil clip is taken away again before the frame ends (counted up once, down once).
     if (stencil) expect(calls.filter((c) => c === "stencilOp").length).toBe(4);
+  });
+
+  it.each([
+    ["opaque", "#336699", 1, false, true],
+    ["at half alpha", "#336699", 0.5, false, false],
+    ["under a turned clip", "#336699", 1, true, false],
+  ])("a box over the whole drawing buffer, %s, is a clear only where it hides all below", (_, color, alpha, clipped, clear) => {
+    const { gl, calls, sent } = fakeGL();
+    const r = new WebGLRenderer(fakeCanvas(gl) as any, gl);
+    const stage = new Stage();
+    stage.resize(640, 360);
+    stage.addChild(new Node()).graphics.drawRect(10, 10, 20, 20, "#f00");
+    let parent: Node = stage;
+    if (clipped) {
+      parent = stage.addChild(new Node()).pos(-100, -100).size(2000, 2000);
+      parent.rotation = 1;
+      parent.clip = true;
+    }
+    const cover = parent.addChild(new Node()).pos(clipped ? 100 : 0, clipped ? 100 : 0);
+    cover.alpha = alpha;
+    cover.graphics.drawRect(-50, -50, 1400, 800, color);
+    stage.addChild(new Node()).graphics.drawRect(0, 0, 5, 5, "#00f");
+    calls.length = 0;
+    r.render(stage);
+    const clears = calls.filter((c) => c === "clear").length;
+    const vertices = sent.reduce((a, b) => a + b, 0);
+    // The stage's background (the stage does not cover the canvas) is a clear of its own.
+    // Cleared: the box under the cover is not drawn at all, only the one over it.
+    if (clear) expect([clears, vertices]).toEqual([2, 4]);
+    else expect([clears, vertices >= 12]).toEqual([1, true]);
+  });
+
+  describe("a still layer", () => {
+    /** A backdrop of many boxes marked as a layer, under a box that moves; the vertices of each frame's draws. */
+    function layered() {
+      const { gl, calls, sent, lose } = fakeGL();
+      const canvas = fakeCanvas(gl);
+      const r = new WebGLRenderer(canvas as any, gl);
+      const stage = new Stage();
+      stage.resize(640, 360);
+      const bg = stage.addChild(new Node());
+      bg.cacheLayer = true;
+      for (let i = 0; i < 40; i++) bg.addChild(new Node()).pos(i * 10, i * 5).graphics.drawRect(0, 0, 30, 20, i % 2 ? "#f00" : "#0f0");
+      const top = stage.addChild(new Node());
+      top.graphics.drawRect(0, 0, 5, 5, "#00f");
+      /** Draws a frame: its GL calls, and the vertices it sent. */
+      const frame = () => {
+        calls.length = 0;
+        r.render(stage);
+        return { calls: calls.slice(), vertices: sent.reduce((a, b) => a + b, 0) };
+      };
+      return { canvas, r, bg, top, frame, lose };
+    }
+    const count = (calls: string[], name: string) => calls.filter((c) => c === name).length;
+
+    it("is drawn once into a texture of its own, then shown from it as one quad while it stands still", () => {
+      const s = layered();
+      const first = s.frame();
+      expect(count(first.calls, "bindFramebuffer")).toBe(0);
+      // 40 boxes and the moving box, four vertices each (the background is a clear).
+      expect(first.vertices).toBe(41 * 4);
+      const drawn = s.frame();
+      // Into the framebuffer and back to the screen; the framebuffer cleared, and the screen for its background.
+      expect(count(drawn.calls, "bindFramebuffer")).toBe(2);
+      expect(count(drawn.calls, "framebufferTexture2D")).toBe(1);
+      expect(count(drawn.calls, "clear")).toBe(2);
+      for (let i = 0; i < 3; i++) {
+        s.top.x += 7;
+        const shown = s.frame();
+        expect(count(shown.calls, "bindFramebuffer")).toBe(0);
+        expect(count(shown.calls, "texImage2D")).toBe(0);
+        expect(count(shown.calls, "clear")).toBe(1);
+        // The layer's quad and the moving box.
+        expect(shown.vertices).toBe(2 * 4);
+      }
+    });
+
+    it.each([
+      ["a child moved", (s: ReturnType<typeof layered>) => void (s.bg.children[3].x += 1)],
+      ["the canvas resized", (s: ReturnType<typeof layered>) => void (s.canvas.width = 800)],
+      [
+        "the context lost and restored",
+        (s: ReturnType<typeof layered>) => {
+          s.lose();
+          s.canvas.fire("webglcontextlost");
+          s.canvas.fire("webglcontextrestored");
+        },
+      ],
+    ])("is drawn again when what it shows is gone: %s", (_, change) => {
+      const s = layered();
+      s.frame();
+      s.frame();
+      expect(count(s.frame().calls, "bindFramebuffer")).toBe(0);
+      change(s);
+      const after = [s.frame(), s.frame(), s.frame()];
+      expect(after.map((f) => count(f.calls, "bindFramebuffer"))).toContain(2);
+      const still = s.frame();
+      // The layer's quad, the moving box and, on the wider canvas, a background box.
+      expect([count(still.calls, "bindFramebuffer"), still.vertices <= 12]).toEqual([0, true]);
+    });
   });
 
   it("after the context is lost draws nothing and raises nothing; restored, it makes its program and textures again and draws", () => {

@@ -13,6 +13,7 @@
 import { newCanvas } from "../host";
 import { arcPieces, fillOutline, strokeOutline, type Join } from "./geometry";
 import type { GLDevice, PageSlot } from "./device";
+import type { LayerSurfaces } from "../render";
 
 type Ctx2D = CanvasRenderingContext2D;
 
@@ -184,6 +185,28 @@ export class GLContext2D {
   private readonly ramps = new Map<string, Ramp>();
   private raster: Ctx2D | null | undefined;
   private frame = 0;
+
+  /** Layers drawn into textures of the drawing buffer's size, shown as one quad each (drawn upside down, as the GL fills a texture). */
+  readonly layers: LayerSurfaces = {
+    begin: (owner) => {
+      this.endStroke();
+      return this.dev.beginSurface(owner);
+    },
+    end: () => {
+      this.endStroke();
+      this.dev.endSurface();
+    },
+    has: (owner) => {
+      const t = this.dev.surface(owner);
+      return !!t && t.w === this.dev.width && t.h === this.dev.height;
+    },
+    show: (owner) => {
+      if (this.pending) this.endStroke();
+      const t = this.dev.surface(owner);
+      if (t) this.quad(t.tex, null, 0, 0, t.w, t.h, 0, 1, 1, 0);
+    },
+    drop: (owner) => this.dev.dropSurface(owner),
+  };
 
   constructor(readonly canvas: HTMLCanvasElement, readonly dev: GLDevice) {}
 
@@ -476,10 +499,12 @@ export class GLContext2D {
     const col = this.fillPacked;
     if (!(col >>> 24)) return;
     const dev = this.dev;
-    dev.use(null, null, 4);
     const { a, b, c, d, e, f } = this;
     const x0 = a * x + c * y + e, y0 = b * x + d * y + f;
     const ux = a * w, uy = b * w, vx = c * h, vy = d * h;
+    // An opaque upright box over the whole drawing buffer is a clear, far cheaper than filling it.
+    if (col >>> 24 === 255 && !uy && !vx && Math.min(x0, x0 + ux) <= 0 && Math.min(y0, y0 + vy) <= 0 && Math.max(x0, x0 + ux) >= dev.width && Math.max(y0, y0 + vy) >= dev.height && dev.clearTo(col)) return;
+    dev.use(null, null, 4);
     // The four corners written in place: the commonest thing drawn.
     const F = dev.f32, U = dev.u32, i = dev.n * 5;
     dev.n += 4;

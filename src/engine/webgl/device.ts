@@ -32,31 +32,43 @@ void main() {
   gl_Position = vec4(a_pos.x / u_size.x * 2.0 - 1.0, 1.0 - a_pos.y / u_size.y * 2.0, 0.0, 1.0);
 }`;
 
-const FS = `
+const PRECISION = `
 #ifdef GL_FRAGMENT_PRECISION_HIGH
 precision highp float;
 #else
 precision mediump float;
 #endif
 uniform sampler2D u_tex;
-uniform mat4 u_m;
-uniform vec4 u_o;
-uniform float u_f;
 varying vec2 v_uv;
 varying vec4 v_col;
+`;
+
+/** Plain colour where the texture place is negative, else the texture; picked, not branched, which a software GL fills faster. */
+const FS_PLAIN = `${PRECISION}
 void main() {
-  if (v_uv.x < 0.0) {
-    gl_FragColor = v_col;
-    return;
-  }
-  vec4 t = texture2D(u_tex, v_uv);
-  if (u_f > 0.5) {
-    vec4 c = vec4(t.rgb / max(t.a, 0.00001), t.a);
-    c = clamp(u_m * c + u_o, 0.0, 1.0);
-    t = vec4(c.rgb * c.a, c.a);
-  }
-  gl_FragColor = t * v_col;
+  gl_FragColor = v_uv.x < 0.0 ? v_col : texture2D(u_tex, v_uv) * v_col;
 }`;
+
+/** The texture through a colour matrix (on straight colour), for batches of images alone. */
+const FS_MATRIX = `${PRECISION}
+uniform mat4 u_m;
+uniform vec4 u_o;
+void main() {
+  vec4 t = texture2D(u_tex, v_uv);
+  vec4 c = clamp(u_m * vec4(t.rgb / max(t.a, 0.00001), t.a) + u_o, 0.0, 1.0);
+  gl_FragColor = vec4(c.rgb * c.a, c.a) * v_col;
+}`;
+
+/** One of the two programs: its shaders, whether it was found linked, its uniforms and the size they were set for. */
+interface Program {
+  p: WebGLProgram;
+  shaders: WebGLShader[];
+  linked: boolean;
+  uSize: WebGLUniformLocation | null;
+  uM: WebGLUniformLocation | null;
+  uO: WebGLUniformLocation | null;
+  size: number;
+}
 
 /** A place on the shared page: where, how big, and the page's generation it was packed in. */
 export interface PageSlot {
@@ -92,16 +104,11 @@ export class GLDevice {
   n = 0;
   width = 0;
   height = 0;
-  private prog: WebGLProgram | null = null;
-  private shaders: WebGLShader[] = [];
-  /** Whether the program has been found linked and its uniforms looked up. */
-  private linked = false;
+  /** The plain program and the colour matrix one (null when it did not link), and which is in use. */
+  private progs: (Program | null)[] = [];
+  private using = -1;
   private vbo: WebGLBuffer | null = null;
   private ibo: WebGLBuffer | null = null;
-  private uSize: WebGLUniformLocation | null = null;
-  private uM: WebGLUniformLocation | null = null;
-  private uO: WebGLUniformLocation | null = null;
-  private uF: WebGLUniformLocation | null = null;
   private sources = new WeakMap<object, SourceTexture>();
   private made: WebGLTexture[] = [];
   /** The texture (null while it holds plain colour alone) and colour matrix of the batch being filled. */
@@ -121,6 +128,13 @@ export class GLDevice {
   private scissor: [number, number, number, number] | null = null;
   stencil = 0;
   private stencilUsed = false;
+  /** Surfaces drawn into off the screen (layers), by owner; one framebuffer and stencil serve them all. */
+  private surfaces = new Map<object, SourceTexture>();
+  private fbo: WebGLFramebuffer | null = null;
+  private fboStencil: WebGLRenderbuffer | null = null;
+  private fboSize = 0;
+  /** While a surface is drawn into: the screen's clips, put back after. */
+  private onScreen: { scissor: [number, number, number, number] | null; stencil: number } | null = null;
 
   constructor(readonly gl: GL) {
     this.setUp();
@@ -139,25 +153,30 @@ export class GLDevice {
     this.scissor = null;
     this.stencil = 0;
     this.stencilUsed = false;
-    // The program is compiled and linked here and asked about only at the first frame, so the
-    // GL compiles it meanwhile (asking at once would wait for it).
+    this.surfaces = new Map();
+    this.fbo = this.fboStencil = null;
+    this.fboSize = 0;
+    this.onScreen = null;
+    // The programs are compiled and linked here and asked about only when first used, so the
+    // GL compiles them meanwhile (asking at once would wait for it).
     const shader = (type: number, src: string) => {
       const s = gl.createShader(type)!;
       gl.shaderSource(s, src);
       gl.compileShader(s);
       return s;
     };
-    const p = gl.createProgram()!;
-    const vs = shader(gl.VERTEX_SHADER, VS), fs = shader(gl.FRAGMENT_SHADER, FS);
-    gl.attachShader(p, vs);
-    gl.attachShader(p, fs);
-    gl.bindAttribLocation(p, 0, "a_pos");
-    gl.bindAttribLocation(p, 1, "a_uv");
-    gl.bindAttribLocation(p, 2, "a_col");
-    gl.linkProgram(p);
-    this.prog = p;
-    this.shaders = [vs, fs];
-    this.linked = false;
+    const vs = shader(gl.VERTEX_SHADER, VS);
+    this.progs = [FS_PLAIN, FS_MATRIX].map((src) => {
+      const p = gl.createProgram()!, fs = shader(gl.FRAGMENT_SHADER, src);
+      gl.attachShader(p, vs);
+      gl.attachShader(p, fs);
+      gl.bindAttribLocation(p, 0, "a_pos");
+      gl.bindAttribLocation(p, 1, "a_uv");
+      gl.bindAttribLocation(p, 2, "a_col");
+      gl.linkProgram(p);
+      return { p, shaders: [vs, fs], linked: false, uSize: null, uM: null, uO: null, size: 0 };
+    });
+    this.using = -1;
     this.vbo = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
     gl.bufferData(gl.ARRAY_BUFFER, this.f32.byteLength, gl.DYNAMIC_DRAW);
@@ -189,26 +208,52 @@ export class GLDevice {
     this.page = this.texture();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE, PAGE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     this.clearPage();
+    // A software GL makes the code that draws at the first draw: a speck drawn with nothing
+    // (on a drawing buffer of 1 × 1, for the moment) has that made while the page goes on
+    // loading rather than in the first frame.
+    this.width = this.height = 1;
+    if (this.useProgram(0)) {
+      for (let i = 0; i < 4; i++) this.vertex(i & 1 ? 0.01 : 0, i & 2 ? 0.01 : 0, -1, 0, 0);
+      this.flush();
+      gl.flush();
+    }
     this.width = this.height = 0;
   }
 
-  /** Takes the linked program into use and finds its uniforms; false (logged) when it did not link. */
-  private link(): boolean {
-    const gl = this.gl, p = this.prog!;
-    if (!gl.getProgramParameter(p, gl.LINK_STATUS)) {
-      if (gl.isContextLost()) return false;
-      for (const s of this.shaders) if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) log.error("WebGL shader:", gl.getShaderInfoLog(s));
-      log.error("WebGL program:", gl.getProgramInfoLog(p));
-      this.prog = null;
-      return false;
+  /**
+   * Takes program i into use (0 plain, 1 with a colour matrix), finding its
+   * uniforms the first time and giving it the drawing buffer's size; false
+   * (logged once) when it did not link.
+   */
+  private useProgram(i: number): boolean {
+    const gl = this.gl, pr = this.progs[i];
+    if (!pr) return false;
+    if (!pr.linked) {
+      if (!gl.getProgramParameter(pr.p, gl.LINK_STATUS)) {
+        if (gl.isContextLost()) return false;
+        for (const s of pr.shaders) if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) log.error("WebGL shader:", gl.getShaderInfoLog(s));
+        log.error("WebGL program:", gl.getProgramInfoLog(pr.p));
+        gl.deleteProgram(pr.p);
+        this.progs[i] = null;
+        return false;
+      }
+      gl.useProgram(pr.p);
+      this.using = i;
+      pr.uSize = gl.getUniformLocation(pr.p, "u_size");
+      pr.uM = gl.getUniformLocation(pr.p, "u_m");
+      pr.uO = gl.getUniformLocation(pr.p, "u_o");
+      gl.uniform1i(gl.getUniformLocation(pr.p, "u_tex"), 0);
+      pr.linked = true;
     }
-    gl.useProgram(p);
-    this.uSize = gl.getUniformLocation(p, "u_size");
-    this.uM = gl.getUniformLocation(p, "u_m");
-    this.uO = gl.getUniformLocation(p, "u_o");
-    this.uF = gl.getUniformLocation(p, "u_f");
-    gl.uniform1i(gl.getUniformLocation(p, "u_tex"), 0);
-    this.linked = true;
+    if (this.using !== i) {
+      gl.useProgram(pr.p);
+      this.using = i;
+    }
+    const size = this.width * 65536 + this.height;
+    if (pr.size !== size) {
+      pr.size = size;
+      gl.uniform2f(pr.uSize, this.width, this.height);
+    }
     return true;
   }
 
@@ -229,13 +274,14 @@ export class GLDevice {
   /** Starts a frame on a drawing buffer of w × h; false when there is no program to draw with. */
   begin(w: number, h: number): boolean {
     const gl = this.gl;
-    if (!this.linked && !(this.prog && this.link())) return false;
     if (w !== this.width || h !== this.height) {
       this.width = w;
       this.height = h;
       gl.viewport(0, 0, w, h);
-      gl.uniform2f(this.uSize, w, h);
     }
+    if (!this.useProgram(0)) return false;
+    // A frame left inside a surface (thrown out of it) goes back to the screen.
+    this.endSurface();
     if (this.stencilUsed) {
       this.setScissor(null);
       gl.clearStencil(0);
@@ -284,6 +330,18 @@ export class GLDevice {
     this.u32[i + 4] = rgba;
   }
 
+  /** Fills the whole drawing buffer with an opaque packed colour; false (nothing done) while a clip is in force. */
+  clearTo(rgba: number): boolean {
+    if (this.scissor || this.stencil) return false;
+    // What the batch holds lies under the fill: it need not be drawn at all.
+    this.n = 0;
+    this.tex = null;
+    const gl = this.gl;
+    gl.clearColor((rgba & 255) / 255, ((rgba >>> 8) & 255) / 255, ((rgba >>> 16) & 255) / 255, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    return true;
+  }
+
   /** Draws the batch. */
   flush(): void {
     const n = this.n;
@@ -295,19 +353,20 @@ export class GLDevice {
       this.boundTex = this.tex;
     }
     const m = this.matrix;
-    if (m !== this.boundMatrix) {
-      this.boundMatrix = m;
-      gl.uniform1f(this.uF, m ? 1 : 0);
-      if (m) {
+    // Where the matrix program did not link, images are drawn as they are.
+    if (m && this.useProgram(1)) {
+      if (m !== this.boundMatrix) {
+        this.boundMatrix = m;
         // Rows of the 4×5 matrix (offsets in 0..255) into a column-major mat4 and an offset.
         for (let i = 0; i < 4; i++) {
           for (let k = 0; k < 4; k++) this.mat[k * 4 + i] = m[i * 5 + k];
           this.off[i] = m[i * 5 + 4] / 255;
         }
-        gl.uniformMatrix4fv(this.uM, false, this.mat);
-        gl.uniform4fv(this.uO, this.off);
+        const pr = this.progs[1]!;
+        gl.uniformMatrix4fv(pr.uM, false, this.mat);
+        gl.uniform4fv(pr.uO, this.off);
       }
-    }
+    } else this.useProgram(0);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, n * 5));
     gl.drawElements(gl.TRIANGLES, (n >> 2) * 6, gl.UNSIGNED_SHORT, 0);
     this.draws++;
@@ -405,6 +464,86 @@ export class GLDevice {
     if (this.tex === tex) this.tex = null;
   }
 
+  // ---- surfaces ----
+
+  /** The texture of an owner's surface, or null when none is kept. */
+  surface(owner: object): SourceTexture | null {
+    return this.surfaces.get(owner) ?? null;
+  }
+
+  /**
+   * Starts drawing into an owner's surface of the drawing buffer's size
+   * (made on first use, made again after a resize), cleared to nothing and
+   * with no clip: drawing goes there until endSurface. False (nothing
+   * changed) while another surface is drawn into.
+   */
+  beginSurface(owner: object): boolean {
+    const gl = this.gl, w = this.width, h = this.height;
+    if (this.onScreen || !(w > 0 && h > 0)) return false;
+    this.flush();
+    let t = this.surfaces.get(owner);
+    if (t && (t.w !== w || t.h !== h)) {
+      this.dropSurface(owner);
+      t = undefined;
+    }
+    const size = w * 65536 + h;
+    if (!this.fbo || this.fboSize !== size) {
+      if (!this.fbo) this.fbo = gl.createFramebuffer();
+      if (!this.fboStencil) this.fboStencil = gl.createRenderbuffer();
+      gl.bindRenderbuffer(gl.RENDERBUFFER, this.fboStencil);
+      gl.renderbufferStorage(gl.RENDERBUFFER, gl.STENCIL_INDEX8, w, h);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+      gl.framebufferRenderbuffer(gl.FRAMEBUFFER, gl.STENCIL_ATTACHMENT, gl.RENDERBUFFER, this.fboStencil);
+      this.fboSize = size;
+    } else gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    if (!t) {
+      const tex = this.texture();
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      t = { tex, w, h };
+      this.surfaces.set(owner, t);
+    }
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
+    // A texture cannot be drawn from while it is drawn into.
+    if (this.boundTex === t.tex) {
+      gl.bindTexture(gl.TEXTURE_2D, null);
+      this.boundTex = null;
+    }
+    this.onScreen = { scissor: this.scissor, stencil: this.stencil };
+    this.setScissor(null);
+    if (this.stencil) gl.disable(gl.STENCIL_TEST);
+    this.stencil = 0;
+    gl.clearColor(0, 0, 0, 0);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    return true;
+  }
+
+  /** Ends drawing into a surface: the screen is drawn again, under the clips it had. */
+  endSurface(): void {
+    const was = this.onScreen;
+    if (!was) return;
+    const gl = this.gl;
+    this.flush();
+    this.setScissor(null);
+    if (this.stencil) gl.disable(gl.STENCIL_TEST);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.onScreen = null;
+    this.setScissor(was.scissor);
+    this.stencil = was.stencil;
+    if (was.stencil) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, was.stencil, 0xff);
+    }
+  }
+
+  /** Lets go of an owner's surface. */
+  dropSurface(owner: object): void {
+    const t = this.surfaces.get(owner);
+    if (!t) return;
+    this.surfaces.delete(owner);
+    this.drop(t.tex);
+  }
+
   // ---- clips ----
 
   get clipBox(): [number, number, number, number] | null {
@@ -461,9 +600,12 @@ export class GLDevice {
     const gl = this.gl;
     for (const t of this.made) gl.deleteTexture(t);
     this.made = [];
+    if (this.fbo) gl.deleteFramebuffer(this.fbo);
+    if (this.fboStencil) gl.deleteRenderbuffer(this.fboStencil);
+    this.surfaces.clear();
     if (this.vbo) gl.deleteBuffer(this.vbo);
     if (this.ibo) gl.deleteBuffer(this.ibo);
-    if (this.prog) gl.deleteProgram(this.prog);
+    for (const pr of this.progs) if (pr) gl.deleteProgram(pr.p);
     this.sources = new WeakMap();
   }
 }

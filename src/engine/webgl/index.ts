@@ -15,7 +15,9 @@ export { fillOutline, strokeOutline, arcPieces } from "./geometry";
 /** Which back end draws: WebGL, Canvas 2D, or WebGL where the canvas gives a context. */
 export type RendererKind = "webgl" | "canvas" | "auto";
 
-const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, depth: false, stencil: true, premultipliedAlpha: true, preserveDrawingBuffer: false };
+// No multisampling: it quadruples the pixels a software GL fills, and the
+// layers drawn into textures could not have it anyway.
+const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: false, depth: false, stencil: true, premultipliedAlpha: true, preserveDrawingBuffer: false };
 
 /** Whether a context is a WebGL one (a host's stand-in may hand out a 2D context, or anything, for any name). */
 function isGL(c: unknown): c is GL {
